@@ -1,0 +1,76 @@
+import React from 'react';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import type { Persistor } from 'redux-persist';
+import AppConfig from '../config/AppConfig';
+import { initDatabase } from '../data/database';
+import { alert, AlertHost } from '../platform/alerts';
+import { describeDatabaseFailure } from './databaseFailure';
+import { appStore } from './mainPart';
+import { RootApp } from './RootApp';
+import { runtime } from './runtime';
+import { StoreLoading } from './StoreLoading';
+
+interface State {
+  initialized: boolean;
+  error: string | null;
+}
+
+/** Restores the persisted slices and opens the database at the same time; the root waits for both. */
+export class App extends React.Component<object, State> {
+  private persistor: Persistor;
+  private mounted = false;
+
+  constructor(props: object) {
+    super(props);
+    if (!runtime.persistor) {
+      runtime.persistor = appStore.startPersistence(() => AppConfig.setErrorReporterUser());
+    }
+    this.persistor = runtime.persistor;
+    this.state = { initialized: !!runtime.database, error: null };
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    if (runtime.database) return;
+    initDatabase().then(
+      (database) => {
+        runtime.database = database;
+        if (this.mounted) this.setState({ initialized: true });
+      },
+      async (error: unknown) => {
+        const { message, logLine } = await describeDatabaseFailure(error);
+        console.error(logLine);
+        alert('Error', message);
+        if (this.mounted) this.setState({ error: message });
+      },
+    );
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  private renderContent() {
+    if (this.state.error) {
+      return (
+        <>
+          <StoreLoading title="Database start failed. Restart the application." />
+          <AlertHost />
+        </>
+      );
+    }
+    if (!this.state.initialized) return <StoreLoading title="Loading..." />;
+    return <RootApp />;
+  }
+
+  render() {
+    return (
+      <Provider store={appStore.store}>
+        <PersistGate persistor={this.persistor} loading={<StoreLoading title="Loading..." />}>
+          {this.renderContent()}
+        </PersistGate>
+      </Provider>
+    );
+  }
+}

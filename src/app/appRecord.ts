@@ -1,0 +1,1 @@
+export const appRecord = { name: 'klv3', displayName: 'Lodgerly' } as const;

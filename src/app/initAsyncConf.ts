@@ -1,0 +1,28 @@
+import { keyValue } from '../platform/keyValue';
+import { runtime } from './runtime';
+
+type MainPart = typeof import('./main');
+
+let loading: Promise<MainPart> | null = null;
+
+/** Reads "@asyncConf" once, then loads the main part of the app; later calls get the part already loaded. */
+export function initAsyncConf(): Promise<MainPart> {
+  loading ??= (async () => {
+    try {
+      const text = await keyValue.getItem('@asyncConf');
+      if (text) runtime.asyncConf = JSON.parse(text);
+    } catch (error) {
+      runtime.asyncConf = {};
+      console.error(
+        'CRITICAL: Failed to read async storage for global settings',
+        error instanceof Error ? error.message : String(error),
+      );
+    }
+    // Required here, not imported at the top, so that nothing of the main part is evaluated before the read.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const main: MainPart = require('./main');
+    main.startMainPart();
+    return main;
+  })();
+  return loading;
+}

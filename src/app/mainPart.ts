@@ -1,0 +1,41 @@
+// The main part of the app: loaded only after the entry has read "@asyncConf".
+import { Platform } from 'react-native';
+import AppConfig from '../config/AppConfig';
+import { network } from '../platform/network';
+import { notifications } from '../platform/notifications';
+import { createAppStore } from '../state/store';
+import { navigationRef } from './RootApp';
+import { runtime } from './runtime';
+
+export const appStore = createAppStore();
+
+export const NOTIFICATION_CHANNEL = {
+  id: 'com.quillhaven.notifications',
+  name: 'KLV Notifications',
+  description: 'KLV notifications.',
+  sound: 'default',
+  importance: 4,
+  vibrate: true,
+};
+
+let started = false;
+
+export function startMainPart(): void {
+  if (started) return;
+  started = true;
+  runtime.conf = AppConfig;
+  runtime.store = appStore.store;
+  runtime.appMounted = false;
+  runtime.keyboardVisible = false;
+  runtime.navigationRef = navigationRef;
+  runtime.storageInfo = null;
+  network.configure({ reachableIntervalMs: 180000, unreachableIntervalMs: 30000 });
+  if (Platform.OS === 'android') {
+    notifications.createChannel(NOTIFICATION_CHANNEL).catch((error: unknown) => {
+      console.log('Failed to create Android notification channel: ', error instanceof Error ? error.message : error);
+    });
+  }
+  notifications.configure().catch((error: unknown) => {
+    console.log('Failed to configure notifications: ', error instanceof Error ? error.message : error);
+  });
+}

@@ -1,0 +1,38 @@
+// Process-wide values: set only by the entry and the root, read anywhere. They live for the whole run.
+import type { Persistor } from 'redux-persist';
+import type { Database } from '../data/database';
+
+export interface AsyncConf {
+  [key: string]: unknown;
+}
+
+interface Runtime {
+  asyncConf: AsyncConf;
+  commitAsyncConf: () => Promise<void>;
+  restartApp: () => void;
+  /** Set once the main part has loaded. */
+  conf: unknown;
+  store: unknown;
+  persistor: Persistor | null;
+  database: Database | null;
+  appMounted: boolean;
+  keyboardVisible: false | object;
+  navigationRef: unknown;
+  rootViewRef: unknown;
+  storageInfo: null;
+}
+
+export const runtime: Runtime = {
+  asyncConf: {},
+  commitAsyncConf: async () => undefined,
+  restartApp: () => undefined,
+  conf: null,
+  store: null,
+  persistor: null,
+  database: null,
+  appMounted: false,
+  keyboardVisible: false,
+  navigationRef: null,
+  rootViewRef: null,
+  storageInfo: null,
+};

@@ -1,0 +1,77 @@
+// The fixed values every module reads. Nothing here imports the UI toolkit, so stores, services and
+// benchmarks can load it under plain Node too.
+import { environment } from '../platform/environment';
+import { fileSystem } from '../platform/files';
+import { errorReporter } from '../platform/reporting';
+import { buildTheme, themes, type BuiltTheme, type ThemeDefinition } from './themes';
+
+const version = '1.0.0';
+const versionInt = 10000;
+
+function joinPath(folder: string, name?: string): string {
+  return name ? `${folder}/${name}` : folder;
+}
+
+const storageRoot = (): string => fileSystem.dirs.DocumentDir.replace(/\/+$/, '');
+
+const fs = {
+  /** Stored media paths are relative to the app's storage root, so they survive a moved container. */
+  REL_TO_ABS: (relative: string): string => `${storageRoot()}/${relative.replace(/^\/+/, '')}`,
+  ABS_TO_REL: (absolute: string): string => {
+    const root = `${storageRoot()}/`;
+    return absolute.startsWith(root) ? absolute.slice(root.length) : absolute.replace(/^\/+/, '');
+  },
+  STORAGE_ROOT_ABS: (): string => storageRoot(),
+  THUMBNAILS_PATH_ABS: (name?: string): string => joinPath(`${storageRoot()}/media/photos`, name),
+  VIDEOS_PATH_ABS: (name?: string): string => joinPath(`${storageRoot()}/media/videos`, name),
+  CACHE_PATH_ABS: (name?: string): string => joinPath(`${fileSystem.dirs.CacheDir.replace(/\/+$/, '')}/images`, name),
+  TEMP_SKETCH_PATH_ABS: (name?: string): string =>
+    joinPath(`${fileSystem.dirs.CacheDir.replace(/\/+$/, '')}/sketches`, name),
+};
+
+const consts = {
+  /** Action priorities run "1" (most urgent) to "5"; this one and below count as high. */
+  HIGH_PRIORITY: '2',
+  LOC_CHECK_INTERVAL: 15000,
+  LOC_UNUSABLE_TIME: 10 * 60 * 1000,
+  /** Read back by the date library's default parser. */
+  QUEUE_DATETIME_FORMAT: 'YYYY-MM-DDTHH:mm:ss',
+  USER_DATETIME_FORMAT: 'MMM D, YYYY h:mm A',
+  USER_DATETIME_FORMAT_TZ: 'MMM D, YYYY h:mm:ss A Z',
+  PHOTO_QUALITIES_MAP: { max: null, high: 2560, average: 1600, low: 1024 } as Record<string, number | null>,
+  PHOTO_JPEG_MAP: { max: 100, high: 90, average: 80, low: 70 } as Record<string, number>,
+  VIDEO_MAX_DURATION: 120,
+  VIDEO_MAX_SIZE: 200 * 1024 * 1024,
+  inspectionTableHelp: `${environment.apiRoot}/help/inspection-table/`,
+  legalUrl: `${environment.apiRoot}/legal/`,
+  propertyPhotoUrl: (property: { pk?: number | string; id?: number | string }): string =>
+    `${environment.apiRoot}/services_tenant/propertyPhoto/${encodeURIComponent(String(property.pk ?? property.id ?? ''))}/`,
+  supportEmail: 'support@lodgerly.example',
+  videoLoadingPlaceholder: 'video-placeholder',
+};
+
+const AppConfig = {
+  API_ROOT: environment.apiRoot,
+  IS_IOS: environment.isIos,
+  IS_ANDROID: environment.isAndroid,
+  IS_WEB: environment.isWeb,
+  IS_IPHONEX: environment.isIphoneX,
+  env: environment.env,
+  version,
+  versionInt,
+  versionText: `v${version} (${versionInt})`,
+  appVersionText: `Lodgerly v${version}`,
+  themes,
+  buildTheme: (definition: ThemeDefinition): BuiltTheme => buildTheme(definition, environment.isIphoneX),
+  theme: buildTheme(themes.default, environment.isIphoneX),
+  consts,
+  fs,
+  errorReporter,
+  setErrorReporterUser: (user?: { id?: number | string; email?: string; firstName?: string; lastName?: string } | null) =>
+    errorReporter.setUser(
+      user ? { id: user.id, email: user.email, name: [user.firstName, user.lastName].filter(Boolean).join(' ') } : null,
+    ),
+};
+
+export type AppConfigType = typeof AppConfig;
+export default AppConfig;

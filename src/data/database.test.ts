@@ -1,0 +1,305 @@
+import { rmSync, writeFileSync } from 'node:fs';
+import { fileSystem } from '../platform/files';
+import {
+  asyncQuery,
+  asyncWrite,
+  compactDatabase,
+  initDatabase,
+  schemaVersion,
+  toPlainObject,
+  type Database,
+  type ReadContext,
+  type WriteContext,
+} from './database';
+import { fieldMap, GalleryItemSchema, QueueItemSchema, type QueueItem } from './schemas';
+import { buildTagKey, tagKeyPrefixCondition } from './tagKey';
+
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function queueItem(id: string, overrides: Partial<QueueItem> = {}): Omit<QueueItem, 'locked'> {
+  return {
+    id,
+    userId: 7,
+    priority: 10,
+    mobile: true,
+    added: 1_700_000_000_000,
+    preventsSync: false,
+    uploading: false,
+    error: false,
+    errorInfo: '',
+    lastUpdate: 1_700_000_000_000,
+    uploadData: '{"propertyId":"12"}',
+    ...overrides,
+  };
+}
+
+const countQueue = (db: Database) =>
+  asyncQuery(db, async (q) => (await q.get<{ n: number }>('SELECT count(*) AS n FROM QueueItem'))!.n);
+
+let db: Database;
+beforeEach(async () => {
+  db = await initDatabase({ name: ':memory:' });
+});
+afterEach(async () => {
+  await db.conn.close();
+});
+
+describe('opening', () => {
+  it('creates the four tables in field order with their indexes, at schema version 4', async () => {
+    const { version, tables, indexes, columns } = await asyncQuery(db, async (q) => ({
+      version: (await q.get<{ user_version: number }>('PRAGMA user_version'))!.user_version,
+      tables: (await q.all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'")).map(
+        (r) => r.name,
+      ),
+      indexes: (await q.all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'index'")).map(
+        (r) => r.name,
+      ),
+      columns: (await q.all<{ name: string }>('PRAGMA table_info(QueueItem)')).map((r) => r.name),
+    }));
+    expect(version).toBe(schemaVersion);
+    expect(schemaVersion).toBe(4);
+    expect(tables).toEqual(['QueueItem', 'GalleryItem', 'Document', 'SentDocument']);
+    expect(columns).toEqual(fieldMap(QueueItemSchema));
+    expect(indexes).toEqual(
+      expect.arrayContaining([
+        'idx_QueueItem_userId_locked_error_mobile_priority_added',
+        'idx_GalleryItem_userId_tagKey',
+        'idx_GalleryItem_tagKey',
+        'idx_Document_userId_propertyId_lastUpdate',
+        'idx_SentDocument_lastUpdate',
+      ]),
+    );
+    await expect(compactDatabase(db)).resolves.toBe(true);
+  });
+
+  it('serves the upload order from its index without a sort step', async () => {
+    const plan = await asyncQuery(db, (q) =>
+      q.all<{ detail: string }>(
+        'EXPLAIN QUERY PLAN SELECT id FROM QueueItem WHERE userId = ? ' +
+          'ORDER BY locked, error, mobile DESC, priority, added LIMIT 1',
+        [7],
+      ),
+    );
+    expect(plan.map((p) => p.detail).join(' ')).not.toMatch(/TEMP B-TREE/);
+  });
+
+  it('opens and logs when the backup exclusion is refused', async () => {
+    const refused = jest
+      .spyOn(fileSystem, 'excludeFromBackupKey')
+      .mockRejectedValue(new Error('no entitlement'));
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const other = await initDatabase({ name: ':memory:' });
+    await nextTurn();
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('no entitlement'));
+    await expect(asyncQuery(other, (q) => q.get('SELECT 1 AS one'))).resolves.toEqual({ one: 1 });
+    await other.conn.close();
+    refused.mockRestore();
+    logged.mockRestore();
+  });
+
+  it('rejects a damaged database file', async () => {
+    const name = `damaged-${process.pid}.db`;
+    const probe = await initDatabase({ name });
+    const path = probe.conn.path;
+    await probe.conn.close();
+    writeFileSync(path, 'this is not a database '.repeat(200));
+    await expect(initDatabase({ name })).rejects.toThrow(/not a database|malformed/i);
+    rmSync(path);
+  });
+});
+
+describe('object helpers', () => {
+  it('fills defaults, converts booleans, leaves unset optional fields out and reports what they found', async () => {
+    await asyncWrite(db, (tx) => tx.insert(QueueItemSchema, queueItem('a', { uri: 'media/a.jpg' })));
+    const stored = await asyncQuery(db, (q) => q.getByPk(QueueItemSchema, 'a'));
+    expect(stored).toEqual({ ...queueItem('a', { uri: 'media/a.jpg' }), locked: false });
+    expect(stored).not.toHaveProperty('extraUploadData');
+
+    const outcome = await asyncWrite(db, async (tx) => ({
+      updated: await tx.update(QueueItemSchema, 'a', { locked: true, uri: null }),
+      updatedMissing: await tx.update(QueueItemSchema, 'b', { locked: true }),
+      removedMissing: await tx.remove(QueueItemSchema, 'b'),
+    }));
+    expect(outcome).toEqual({ updated: true, updatedMissing: false, removedMissing: false });
+    const changed = await asyncQuery(db, (q) => q.getByPk(QueueItemSchema, 'a'));
+    expect(changed).toMatchObject({ locked: true, mobile: true });
+    expect(changed).not.toHaveProperty('uri');
+  });
+
+  it('refuses a record that lacks a required field', async () => {
+    const { errorInfo: _left, ...incomplete } = queueItem('a');
+    await expect(asyncWrite(db, (tx) => tx.insert(QueueItemSchema, incomplete as QueueItem))).rejects.toThrow(
+      /NOT NULL/,
+    );
+  });
+});
+
+describe('transactions', () => {
+  it('runs a write asked for inside another after the outer commit, seeing its changes', async () => {
+    const events: string[] = [];
+    let inner: Promise<boolean> | undefined;
+    await asyncWrite(db, async (tx) => {
+      await tx.insert(QueueItemSchema, queueItem('outer'));
+      expect(db.isInTransaction).toBe(true);
+      inner = asyncWrite(db, async (tx2) => {
+        events.push('inner');
+        await tx2.insert(QueueItemSchema, queueItem('inner'));
+        return (await tx2.getByPk(QueueItemSchema, 'outer')) !== null;
+      });
+      events.push('outer');
+    });
+    events.push('committed');
+    await expect(inner).resolves.toBe(true);
+    expect(events).toEqual(['outer', 'committed', 'inner']);
+    expect(db.isInTransaction).toBe(false);
+    await expect(countQueue(db)).resolves.toBe(2);
+  });
+
+  it('defers a read asked for inside a write until the commit, and runs other reads at once', async () => {
+    let seen: Promise<number> | undefined;
+    await asyncWrite(db, async (tx) => {
+      await tx.insert(QueueItemSchema, queueItem('a'));
+      seen = countQueue(db);
+    });
+    await expect(seen).resolves.toBe(1);
+
+    let started = false;
+    const read = asyncQuery(db, () => {
+      started = true;
+    });
+    expect(started).toBe(true);
+    await read;
+  });
+
+  it('keeps a write out until the reads already running have finished', async () => {
+    const count = async (q: ReadContext) =>
+      (await q.get<{ n: number }>('SELECT count(*) AS n FROM QueueItem'))!.n;
+    const read = asyncQuery(db, async (q) => {
+      const before = await count(q);
+      await nextTurn();
+      return [before, await count(q)];
+    });
+    const write = asyncWrite(db, (tx) => tx.insert(QueueItemSchema, queueItem('a')));
+    await expect(read).resolves.toEqual([0, 0]);
+    await write;
+    await expect(countQueue(db)).resolves.toBe(1);
+  });
+
+  it('leaves no trace of a throwing work function and hands back that very error', async () => {
+    const failure = new Error('refused');
+    await expect(
+      asyncWrite(db, async (tx) => {
+        await tx.insert(QueueItemSchema, queueItem('a'));
+        throw failure;
+      }),
+    ).rejects.toBe(failure);
+    await expect(countQueue(db)).resolves.toBe(0);
+    await expect(asyncWrite(db, (tx) => tx.insert(QueueItemSchema, queueItem('b')))).resolves.toBeUndefined();
+  });
+
+  it('refuses statements from a context whose write has ended', async () => {
+    let stale: WriteContext | undefined;
+    await asyncWrite(db, (tx) => {
+      stale = tx;
+    });
+    await expect(stale!.run('DELETE FROM QueueItem')).rejects.toThrow(/after its read or write had ended/);
+  });
+});
+
+describe('change listeners', () => {
+  it('hear once after being added and after each committed change of their type only', async () => {
+    const heard: string[] = [];
+    const queue = db.collection('QueueItem');
+    const listener = jest.fn((c: { name: string }) => heard.push(c.name));
+    const broken = () => {
+      throw new Error('listener bug');
+    };
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    queue.addListener(broken);
+    queue.addListener(listener);
+    await nextTurn();
+    expect(listener).toHaveBeenCalledTimes(1);
+
+    await asyncWrite(db, (tx) => tx.insert(QueueItemSchema, queueItem('a')));
+    expect(listener).toHaveBeenCalledTimes(2);
+
+    const unchanged: ((tx: WriteContext) => Promise<unknown>)[] = [
+      (tx: WriteContext) => tx.insert(GalleryItemSchema, { id: 'g', userId: 7, added: 1, uploadData: '{}' }),
+      (tx: WriteContext) => tx.run('DELETE FROM QueueItem WHERE id = ?', ['x']),
+      async (tx: WriteContext) => {
+        await tx.remove(QueueItemSchema, 'a');
+        throw new Error('cancelled');
+      },
+    ];
+    for (const work of unchanged) await asyncWrite(db, work).catch(() => undefined);
+    expect(listener).toHaveBeenCalledTimes(2);
+
+    await asyncWrite(db, (tx) => tx.run('UPDATE "QueueItem" SET locked = 1 WHERE userId = ?', [7]));
+    expect(listener).toHaveBeenCalledTimes(3);
+    expect(heard).toEqual(['QueueItem', 'QueueItem', 'QueueItem']);
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('listener bug'));
+
+    queue.removeListener(listener);
+    await asyncWrite(db, (tx) => tx.remove(QueueItemSchema, 'a'));
+    expect(listener).toHaveBeenCalledTimes(3);
+    logged.mockRestore();
+  });
+});
+
+describe('toPlainObject', () => {
+  it('copies only the mapped fields, in order, and keeps them after the object is deleted', async () => {
+    await asyncWrite(db, (tx) =>
+      tx.insert(QueueItemSchema, queueItem('a', { extraUploadData: '{"x":1}', uri: 'media/a.jpg' })),
+    );
+    const map = fieldMap(QueueItemSchema, ['extraUploadData']);
+    const plain = await asyncQuery(db, async (q) =>
+      toPlainObject((await q.getByPk(QueueItemSchema, 'a'))!, map),
+    );
+    await asyncWrite(db, (tx) => tx.remove(QueueItemSchema, 'a'));
+
+    expect(Object.keys(plain)).toEqual(map);
+    expect(plain).not.toHaveProperty('extraUploadData');
+    expect(plain.uri).toBe('media/a.jpg');
+    expect(toPlainObject({ id: 'b' } as Partial<QueueItem>, map)).toEqual({ id: 'b' });
+  });
+});
+
+describe('tag keys', () => {
+  it.each([
+    [{ propertyId: '12', activity: 'Move In' }, '12#Move In#null#null#null'],
+    [
+      { propertyId: 12, activity: 'Move Out', area: 'Kitchen', areaNum: 2, detail: null },
+      '12#Move Out#Kitchen#2#null',
+    ],
+    [undefined, '#'],
+  ])('buildTagKey(%j) is %s', (record, key) => {
+    expect(buildTagKey(record)).toBe(key);
+  });
+
+  it.each([
+    ['12#Move In', ['exact', 'deeper']],
+    ['12#Move In#Kitchen', ['deeper']],
+    ['12#Move', []],
+    ['12#Move In%', []],
+  ])('the prefix %s finds %j', async (key, expected) => {
+    const stored: Record<string, string> = {
+      exact: '12#Move In',
+      deeper: '12#Move In#Kitchen#1#null',
+      longer: '12#Move In 2#null#null#null',
+      other: '13#Move In#null#null#null',
+    };
+    await asyncWrite(db, async (tx) => {
+      for (const [id, tagKey] of Object.entries(stored)) {
+        await tx.insert(GalleryItemSchema, { id, userId: 7, added: 1, tagKey, uploadData: '{}' });
+      }
+    });
+    const condition = tagKeyPrefixCondition('tagKey');
+    const found = await asyncQuery(db, (q) =>
+      q.all<{ id: string }>(
+        `SELECT id FROM GalleryItem WHERE ${condition.sql} ORDER BY id`,
+        condition.params(key),
+      ),
+    );
+    expect(found.map((r) => r.id)).toEqual([...expected].sort());
+  });
+});

@@ -1,0 +1,392 @@
+// The one database handle of the app and the only ways in: asyncWrite and asyncQuery.
+//
+// The connection is asynchronous on every platform (the browser build can only use the driver's async
+// API), and there is one connection. An open SQLite transaction takes in every statement that reaches the
+// connection while it is open, whoever sent it, so a read issued while a write is still awaiting its
+// statements would see half of that write, and a second write would silently become part of the first and
+// share its fate. SQLite cannot tell these apart, so the ordering is ours: writes run one at a time in the
+// order they were asked for, reads run together but never while a write is open, and anything asked for
+// while a write is open (typically from a listener the write itself called) starts once it has committed.
+import { sqlDriver } from '../platform/database';
+import { fileSystem } from '../platform/files';
+import type { RunResult, SqlConnection, SqlValue } from '../platform/types/database';
+import {
+  allSchemas,
+  quoteIdent,
+  recordToRow,
+  rowToRecord,
+  schemaDdl,
+  type AnyObjectSchema,
+  type NewRecord,
+  type ObjectSchema,
+  type ObjectTypeName,
+} from './schemas';
+
+export const schemaVersion = 4;
+const DEFAULT_NAME = 'lodgerly.db';
+
+type Row = Record<string, unknown>;
+
+/** Changes for `update`: fields left out stay as they are; null unsets an optional field. */
+export type RecordChanges<R extends object> = { [K in keyof R]?: R[K] | null };
+
+export interface ReadContext {
+  all<T = Row>(sql: string, params?: SqlValue[]): Promise<T[]>;
+  get<T = Row>(sql: string, params?: SqlValue[]): Promise<T | undefined>;
+  getByPk<R extends object, D extends keyof R>(schema: ObjectSchema<R, D>, pk: string): Promise<R | null>;
+}
+
+export interface WriteContext extends ReadContext {
+  run(sql: string, params?: SqlValue[]): Promise<RunResult>;
+  insert<R extends object, D extends keyof R>(
+    schema: ObjectSchema<R, D>,
+    record: NewRecord<R, D>,
+  ): Promise<void>;
+  /** Resolves with false when no object has that key. */
+  update<R extends object, D extends keyof R>(
+    schema: ObjectSchema<R, D>,
+    pk: string,
+    changes: RecordChanges<R>,
+  ): Promise<boolean>;
+  /** Resolves with false when no object had that key. */
+  remove(schema: AnyObjectSchema, pk: string): Promise<boolean>;
+}
+
+export type ChangeListener = (collection: Collection) => void;
+
+/** All objects of one type, followed by listeners that hear of every committed change. */
+export interface Collection {
+  readonly name: ObjectTypeName;
+  addListener(listener: ChangeListener): void;
+  removeListener(listener: ChangeListener): void;
+}
+
+export interface Database {
+  readonly conn: SqlConnection;
+  /** True while a write (or the compaction) holds the connection. */
+  readonly isInTransaction: boolean;
+  collection(type: ObjectTypeName): Collection;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+class ListenedCollection implements Collection {
+  private readonly listeners = new Set<ChangeListener>();
+
+  constructor(readonly name: ObjectTypeName) {}
+
+  addListener(listener: ChangeListener): void {
+    if (this.listeners.has(listener)) return;
+    this.listeners.add(listener);
+    // A new listener hears once that the collection is there, as it would after a change.
+    setTimeout(() => {
+      if (this.listeners.has(listener)) this.call(listener);
+    }, 0);
+  }
+
+  removeListener(listener: ChangeListener): void {
+    this.listeners.delete(listener);
+  }
+
+  notify(): void {
+    for (const listener of [...this.listeners]) this.call(listener);
+  }
+
+  private call(listener: ChangeListener): void {
+    try {
+      listener(this);
+    } catch (error) {
+      console.error('Database change listener failed: ' + messageOf(error));
+    }
+  }
+}
+
+const tableNames = new Map<string, ObjectTypeName>(allSchemas.map((s) => [s.name.toLowerCase(), s.name]));
+
+// Raw statements through run() name their table right after the verb. Statements starting with WITH or a
+// comment, and writes sent through all() or get(), are not recognised and so notify nobody.
+const WRITE_TARGET =
+  /^\s*(?:(?:INSERT|REPLACE)(?:\s+OR\s+\w+)?\s+INTO|UPDATE(?:\s+OR\s+\w+)?|DELETE\s+FROM)\s+(?:main\.)?["`[]?(\w+)/i;
+
+function writtenTable(sql: string): ObjectTypeName | undefined {
+  const match = WRITE_TARGET.exec(sql);
+  return match ? tableNames.get(match[1].toLowerCase()) : undefined;
+}
+
+/**
+ * The statements of one read or write. Once the operation has ended the scope refuses further statements,
+ * because they would otherwise land in whatever runs on the connection next.
+ */
+class StatementScope {
+  private open = true;
+  private readonly inFlight = new Set<Promise<unknown>>();
+  readonly touched = new Set<ObjectTypeName>();
+
+  constructor(private readonly conn: SqlConnection) {}
+
+  private track<T>(start: (conn: SqlConnection) => Promise<T>): Promise<T> {
+    if (!this.open) {
+      return Promise.reject(new Error('A database statement was issued after its read or write had ended'));
+    }
+    const pending = start(this.conn);
+    this.inFlight.add(pending);
+    const forget = () => this.inFlight.delete(pending);
+    pending.then(forget, forget);
+    return pending;
+  }
+
+  /** Statements already started but not awaited by the work function still finish inside the operation. */
+  async close(): Promise<void> {
+    this.open = false;
+    await Promise.allSettled([...this.inFlight]);
+  }
+
+  readContext(): ReadContext {
+    const get = <T>(sql: string, params?: SqlValue[]) => this.track((c) => c.get<T>(sql, params));
+    return {
+      all: <T>(sql: string, params?: SqlValue[]) => this.track((c) => c.all<T>(sql, params)),
+      get,
+      getByPk: async (schema, pk) => {
+        const row = await get<Row>(selectByPk(schema), [pk]);
+        return row ? rowToRecord(schema, row) : null;
+      },
+    };
+  }
+
+  writeContext(): WriteContext {
+    const run = (sql: string, params?: SqlValue[]) => this.track((c) => c.run(sql, params));
+    const runOn = async (schema: AnyObjectSchema, sql: string, params: SqlValue[]) => {
+      const result = await run(sql, params);
+      if (result.changes > 0) this.touched.add(schema.name);
+      return result.changes > 0;
+    };
+    const read = this.readContext();
+    return {
+      ...read,
+      run: async (sql, params) => {
+        const result = await run(sql, params);
+        const table = writtenTable(sql);
+        if (table && result.changes > 0) this.touched.add(table);
+        return result;
+      },
+      insert: async (schema, record) => {
+        const row = recordToRow(schema, record);
+        const columns = [...row.keys()].map(quoteIdent).join(', ');
+        const marks = [...row.keys()].map(() => '?').join(', ');
+        await runOn(schema, `INSERT INTO ${quoteIdent(schema.name)} (${columns}) VALUES (${marks})`, [
+          ...row.values(),
+        ]);
+      },
+      update: async (schema, pk, changes) => {
+        const row = recordToRow(schema, changes);
+        row.delete(schema.primaryKey);
+        if (row.size === 0) return (await read.getByPk(schema, pk)) !== null;
+        const assignments = [...row.keys()].map((name) => `${quoteIdent(name)} = ?`).join(', ');
+        const sql = `UPDATE ${quoteIdent(schema.name)} SET ${assignments} WHERE ${quoteIdent(schema.primaryKey)} = ?`;
+        return runOn(schema, sql, [...row.values(), pk]);
+      },
+      remove: (schema, pk) =>
+        runOn(schema, `DELETE FROM ${quoteIdent(schema.name)} WHERE ${quoteIdent(schema.primaryKey)} = ?`, [
+          pk,
+        ]),
+    };
+  }
+}
+
+function selectByPk(schema: AnyObjectSchema): string {
+  return `SELECT * FROM ${quoteIdent(schema.name)} WHERE ${quoteIdent(schema.primaryKey)} = ?`;
+}
+
+type Access = 'read' | 'exclusive';
+
+interface Waiting {
+  access: Access;
+  start: () => void;
+}
+
+class DatabaseHandle implements Database {
+  private readers = 0;
+  private exclusive = false;
+  private readonly waiting: Waiting[] = [];
+  private readonly collections = new Map<ObjectTypeName, ListenedCollection>();
+
+  constructor(readonly conn: SqlConnection) {}
+
+  get isInTransaction(): boolean {
+    return this.exclusive;
+  }
+
+  collection(type: ObjectTypeName): ListenedCollection {
+    let collection = this.collections.get(type);
+    if (!collection) {
+      collection = new ListenedCollection(type);
+      this.collections.set(type, collection);
+    }
+    return collection;
+  }
+
+  /**
+   * Runs the task when its turn comes: at once, within the call, when nothing is waiting and the access is
+   * free; otherwise in the order asked. Reads share the connection with each other; an exclusive task waits
+   * for running reads to finish and holds everything else back until it has ended.
+   */
+  schedule<T>(access: Access, task: () => Promise<T>, ended?: (value: T) => void): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const start = () => {
+        this.enter(access);
+        task().then(
+          (value) => {
+            this.leave(access);
+            ended?.(value);
+            resolve(value);
+            this.startWaiting();
+          },
+          (error: unknown) => {
+            this.leave(access);
+            reject(error);
+            this.startWaiting();
+          },
+        );
+      };
+      if (this.waiting.length === 0 && this.canStart(access)) start();
+      else this.waiting.push({ access, start });
+    });
+  }
+
+  private canStart(access: Access): boolean {
+    return !this.exclusive && (access === 'read' || this.readers === 0);
+  }
+
+  private enter(access: Access): void {
+    if (access === 'read') this.readers += 1;
+    else this.exclusive = true;
+  }
+
+  private leave(access: Access): void {
+    if (access === 'read') this.readers -= 1;
+    else this.exclusive = false;
+  }
+
+  private startWaiting(): void {
+    while (this.waiting.length > 0 && this.canStart(this.waiting[0].access)) {
+      this.waiting.shift()!.start();
+    }
+  }
+}
+
+function handleOf(db: Database): DatabaseHandle {
+  if (!(db instanceof DatabaseHandle)) throw new Error('Not a database opened by initDatabase');
+  return db;
+}
+
+async function rollBack(conn: SqlConnection): Promise<void> {
+  try {
+    await conn.exec('ROLLBACK');
+  } catch (error) {
+    // SQLite has already rolled back on some failures; the transaction is gone either way.
+    console.warn('Database rollback failed: ' + messageOf(error));
+  }
+}
+
+/** Opens the app's database, creating its tables and indexes when they are missing. */
+export async function initDatabase(options: { name?: string } = {}): Promise<Database> {
+  const conn = await sqlDriver.open(options.name ?? DEFAULT_NAME);
+  try {
+    try {
+      await conn.exec('PRAGMA journal_mode = WAL');
+    } catch {
+      // Not every storage backend can keep a write-ahead log; the rollback journal is just as safe.
+    }
+    // An item the queue has acknowledged must survive a power cut.
+    await conn.exec('PRAGMA synchronous = FULL');
+    await conn.exec('BEGIN IMMEDIATE');
+    try {
+      for (const schema of allSchemas) {
+        for (const statement of schemaDdl(schema)) await conn.exec(statement);
+      }
+      await conn.exec(`PRAGMA user_version = ${schemaVersion}`);
+      await conn.exec('COMMIT');
+    } catch (error) {
+      await rollBack(conn);
+      throw error;
+    }
+  } catch (error) {
+    await conn.close().catch(() => undefined);
+    throw error;
+  }
+  fileSystem.excludeFromBackupKey(conn.path).catch((error: unknown) => {
+    console.error('Failed to exclude the database from backups: ' + messageOf(error));
+  });
+  return new DatabaseHandle(conn);
+}
+
+/** Gives the file's free pages back to the device. */
+export async function compactDatabase(db: Database): Promise<boolean> {
+  const handle = handleOf(db);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  // VACUUM cannot run inside a transaction, yet must not overlap one, so it queues like a write.
+  await handle.schedule('exclusive', () => handle.conn.exec('VACUUM'));
+  return true;
+}
+
+/**
+ * Runs the work function in one write transaction and resolves with its result once committed; if it
+ * throws, nothing of it is stored and the caller gets that error.
+ *
+ * A work function must not await another asyncWrite or asyncQuery: that operation waits for this write to
+ * commit, which waits for the work function, so neither ever finishes. Starting one without awaiting it is
+ * fine (it runs after the commit and sees it); inside the work function, use the context it is given.
+ */
+export function asyncWrite<T>(db: Database, work: (tx: WriteContext) => T | Promise<T>): Promise<T> {
+  const handle = handleOf(db);
+  let touched: ReadonlySet<ObjectTypeName> = new Set();
+  const transaction = async (): Promise<T> => {
+    const conn = handle.conn;
+    const scope = new StatementScope(conn);
+    await conn.exec('BEGIN IMMEDIATE');
+    let result: T;
+    try {
+      result = await work(scope.writeContext());
+      await scope.close();
+    } catch (error) {
+      await scope.close();
+      await rollBack(conn);
+      throw error;
+    }
+    try {
+      await conn.exec('COMMIT');
+    } catch (error) {
+      await rollBack(conn);
+      throw error;
+    }
+    touched = scope.touched;
+    return result;
+  };
+  return handle.schedule('exclusive', transaction, () => {
+    for (const type of touched) handle.collection(type).notify();
+  });
+}
+
+/** Runs a reading work function; it sees only committed writes. The nesting rule of asyncWrite applies. */
+export function asyncQuery<T>(db: Database, work: (q: ReadContext) => T | Promise<T>): Promise<T> {
+  const handle = handleOf(db);
+  return handle.schedule('read', async () => {
+    const scope = new StatementScope(handle.conn);
+    try {
+      return await work(scope.readContext());
+    } finally {
+      await scope.close();
+    }
+  });
+}
+
+/** A detached copy holding exactly the map's fields, in the map's order; fields the object lacks stay absent. */
+export function toPlainObject<T extends object, K extends keyof T>(obj: T, map: readonly K[]): Pick<T, K> {
+  const copy = {} as Pick<T, K>;
+  for (const key of map) {
+    if (obj[key] !== undefined) copy[key] = obj[key];
+  }
+  return copy;
+}

@@ -1,0 +1,48 @@
+// The tag key groups media by where they were taken, so one indexed column answers "all media of this
+// property and activity" without parsing the stored tag records.
+import type { SqlValue } from '../platform/types/database';
+import { quoteIdent } from './schemas';
+
+type TagValue = string | number | boolean | null | undefined;
+
+export interface TagKeySource {
+  propertyId?: TagValue;
+  activity?: TagValue;
+  area?: TagValue;
+  areaNum?: TagValue;
+  detail?: TagValue;
+}
+
+const SEPARATOR = '#';
+
+function part(value: TagValue): string {
+  return value === null || value === undefined ? 'null' : String(value);
+}
+
+export function buildTagKey(record?: TagKeySource | null): string {
+  if (!record) return SEPARATOR;
+  return [record.propertyId, record.activity, record.area, record.areaNum, record.detail]
+    .map(part)
+    .join(SEPARATOR);
+}
+
+export interface PrefixCondition {
+  /** A WHERE fragment with three placeholders. */
+  sql: string;
+  /** The values for the fragment's placeholders, in order. */
+  params(key: string): SqlValue[];
+}
+
+/**
+ * Matches the key itself or the key followed by further parts, and nothing that merely starts with the same
+ * characters: "12#Move In" finds "12#Move In#Kitchen#..." but not "12#Move In 2#...". substr() keeps LIKE's
+ * wildcards out of the user's text; the key is bound, never part of the SQL.
+ */
+export function tagKeyPrefixCondition(column: string): PrefixCondition {
+  if (!/^[A-Za-z_]\w*$/.test(column)) throw new Error(`Not a column name: ${column}`);
+  const col = quoteIdent(column);
+  return {
+    sql: `(${col} = ? OR substr(${col}, 1, length(?)) = ?)`,
+    params: (key) => [key, key + SEPARATOR, key + SEPARATOR],
+  };
+}

@@ -1,0 +1,20 @@
+import * as Application from 'expo-application';
+import * as Device from 'expo-device';
+import { Platform } from 'react-native';
+import type { DeviceApi, DeviceInfo } from './types/device';
+
+async function uniqueId(): Promise<string> {
+  if (Platform.OS === 'android') return Application.getAndroidId();
+  return (await Application.getIosIdForVendorAsync()) ?? 'unknown';
+}
+
+export const device = {
+  platform: Platform.OS === 'ios' ? 'ios' : 'android',
+  getDeviceInfo: async (): Promise<DeviceInfo> => ({
+    brand: Device.brand ?? 'unknown',
+    model: Device.modelName ?? 'unknown',
+    uniqueId: await uniqueId(),
+    systemName: Device.osName ?? Platform.OS,
+    systemVersion: Device.osVersion ?? String(Platform.Version),
+  }),
+} satisfies DeviceApi;

@@ -1,0 +1,79 @@
+// A browser has no device identity: the id is a random one kept in this origin's storage.
+import type { DeviceApi, DeviceInfo } from './types/device';
+
+const ID_KEY = 'lodgerly.deviceId';
+
+// Order matters: Edge, Opera and Samsung Internet also claim to be Chrome, and Chrome claims to be Safari.
+const browsers: [name: string, pattern: RegExp][] = [
+  ['Edge', /Edg(?:e|A|iOS)?\/([\d.]+)/],
+  ['Opera', /OPR\/([\d.]+)/],
+  ['Samsung Internet', /SamsungBrowser\/([\d.]+)/],
+  ['Firefox', /(?:Firefox|FxiOS)\/([\d.]+)/],
+  ['Chrome', /(?:Chrome|CriOS)\/([\d.]+)/],
+  ['Safari', /Version\/([\d.]+).*Safari\//],
+];
+
+const systems: [name: string, pattern: RegExp][] = [
+  ['Android', /Android ([\d.]+)/],
+  ['iOS', /(?:iPhone|iPad|iPod).* OS ([\d_]+)/],
+  ['Windows', /Windows NT ([\d.]+)/],
+  ['macOS', /Mac OS X ([\d_.]+)/],
+  ['Linux', /Linux()/],
+];
+
+function match(table: [string, RegExp][], userAgent: string): { name: string; version: string } | null {
+  for (const [name, pattern] of table) {
+    const found = pattern.exec(userAgent);
+    if (found) return { name, version: (found[1] ?? '').replace(/_/g, '.') };
+  }
+  return null;
+}
+
+/** The browser's short name as the model, and the operating system the user agent names. */
+export function describeUserAgent(userAgent: string): {
+  model: string;
+  systemName: string;
+  systemVersion: string;
+} {
+  const browser = match(browsers, userAgent);
+  const system = match(systems, userAgent);
+  return {
+    model: browser?.name ?? 'Browser',
+    systemName: system?.name ?? 'Web',
+    systemVersion: system?.version ?? '',
+  };
+}
+
+function randomId(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+let sessionId: string | null = null;
+
+// Storage can be unavailable (blocked site data); the id then lasts for this page only.
+function deviceId(): string {
+  try {
+    const stored = localStorage.getItem(ID_KEY);
+    if (stored) return stored;
+    const fresh = randomId();
+    localStorage.setItem(ID_KEY, fresh);
+    return fresh;
+  } catch {
+    sessionId ??= randomId();
+    return sessionId;
+  }
+}
+
+export const device = {
+  platform: 'web',
+  getDeviceInfo: async (): Promise<DeviceInfo> => ({
+    brand: 'Web',
+    uniqueId: deviceId(),
+    ...describeUserAgent(typeof navigator === 'undefined' ? '' : navigator.userAgent),
+  }),
+} satisfies DeviceApi;

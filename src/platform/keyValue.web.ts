@@ -1,0 +1,9 @@
+// In the browser the storage package keeps its entries in localStorage.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { KeyValueApi } from './types/keyValue';
+
+export const keyValue = {
+  getItem: (key: string) => AsyncStorage.getItem(key),
+  setItem: (key: string, value: string) => AsyncStorage.setItem(key, value),
+  removeItem: (key: string) => AsyncStorage.removeItem(key),
+} satisfies KeyValueApi;

@@ -1,0 +1,7 @@
+import type { RestartApi } from './types/restart';
+
+export const restart = {
+  restart: async () => {
+    window.location.reload();
+  },
+} satisfies RestartApi;

@@ -1,0 +1,24 @@
+export type SqlValue = string | number | bigint | null | Uint8Array;
+
+export interface RunResult {
+  changes: number;
+}
+
+/**
+ * One open SQLite connection. Every value reaches SQLite as a bound parameter; callers never
+ * join values into SQL text.
+ */
+export interface SqlConnection {
+  /** Location of the database file, for backup exclusion and diagnostics. */
+  readonly path: string;
+  exec(sql: string): Promise<void>;
+  run(sql: string, params?: SqlValue[]): Promise<RunResult>;
+  all<T>(sql: string, params?: SqlValue[]): Promise<T[]>;
+  get<T>(sql: string, params?: SqlValue[]): Promise<T | undefined>;
+  close(): Promise<void>;
+}
+
+export interface SqlDriver {
+  /** Opens (creating when missing) the named database in the app's private storage. */
+  open(name: string): Promise<SqlConnection>;
+}

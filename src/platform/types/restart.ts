@@ -1,0 +1,3 @@
+export interface RestartApi {
+  restart(): Promise<void>;
+}

@@ -1,0 +1,8 @@
+export interface StorageSpaceInfo {
+  enough: boolean;
+  freeBytes: number | null;
+}
+
+export interface StorageSpaceApi {
+  hasEnoughStorage(): Promise<StorageSpaceInfo>;
+}

@@ -1,0 +1,107 @@
+import type { Action } from 'redux';
+
+import type { ContactRecord, DocumentTemplate, PropertyRecord } from '../records';
+
+export const LOAD = 'SYNC_DATA.LOAD';
+export const CLEAR = 'SYNC_DATA.CLEAR';
+
+export const DATA_KEYS = Object.freeze({
+  properties: 'properties',
+  documents: 'documents',
+  contacts: 'contacts',
+} as const);
+export type DataKey = (typeof DATA_KEYS)[keyof typeof DATA_KEYS];
+export const DATA_KEYS_LIST: readonly DataKey[] = Object.freeze(['properties', 'documents', 'contacts']);
+
+export interface PropertyOption {
+  key: PropertyRecord['id'];
+  label: string;
+}
+
+export interface SyncDataLists {
+  /** null: not loaded; []: nothing stored. */
+  properties: PropertyRecord[] | null;
+  documents: DocumentTemplate[] | null;
+  contacts: ContactRecord[] | null;
+}
+
+export interface SyncDataState extends SyncDataLists {
+  documentsDict?: Record<string, DocumentTemplate>;
+  propertiesDict?: Record<string, PropertyRecord>;
+  propertiesPicker?: PropertyOption[];
+}
+
+export const initialState = (): SyncDataState => ({ properties: null, documents: null, contacts: null });
+
+export interface LoadAction {
+  type: typeof LOAD;
+  data: Partial<SyncDataLists>;
+  force?: boolean;
+}
+export type SyncDataAction = LoadAction | { type: typeof CLEAR };
+
+/** Unloading keeps the derived dictionaries until the next load. */
+export const unload = (keys: readonly DataKey[] | null = null): LoadAction => ({
+  type: LOAD,
+  data: Object.fromEntries((keys ?? DATA_KEYS_LIST).map((key) => [key, null])),
+});
+
+/** Completes the property in place: area ids, display names and labels, and its areaDict. */
+export function buildAreaDict(property: PropertyRecord): void {
+  const areas = property.areas ?? [];
+  const areaDict: Record<string, (typeof areas)[number]> = {};
+  const perName = new Map<string, number>();
+  for (const area of areas) {
+    area._id = `${area.name}#${area.areaNum}`;
+    perName.set(area.name, (perName.get(area.name) ?? 0) + 1);
+    areaDict[area._id] = area;
+  }
+  property.areaDict = areaDict;
+  for (const area of areas) {
+    const shared = (perName.get(area.name) ?? 0) > 1;
+    area._noDesc = shared && !area.desc;
+    area._name = shared ? `${area.name} ${area.areaNum}` : area.name;
+    area._label = area.desc ? `${area._name}: ${area.desc}` : area._name;
+  }
+}
+
+function propertyFields(
+  properties: PropertyRecord[],
+): Pick<SyncDataState, 'propertiesDict' | 'propertiesPicker'> {
+  const propertiesDict: Record<string, PropertyRecord> = {};
+  for (const property of properties) {
+    buildAreaDict(property);
+    propertiesDict[property.id] = property;
+  }
+  return { propertiesDict, propertiesPicker: properties.map((p) => ({ key: p.id, label: p.name })) };
+}
+
+// Screens work on one template; the file keeps them all.
+const firstTemplateOnly = (documents: DocumentTemplate[]): DocumentTemplate[] =>
+  documents.length > 1 ? documents.slice(0, 1) : documents;
+
+function loaded(state: SyncDataState, { data, force }: LoadAction): SyncDataState {
+  const next: SyncDataState = { ...state, ...data };
+  if (next.documents && (force || next.documents !== state.documents)) {
+    next.documents = firstTemplateOnly(next.documents);
+    next.documentsDict = Object.fromEntries(
+      next.documents.map((template) => [String(template.title), template]),
+    );
+  }
+  if (next.properties && (force || next.properties !== state.properties)) {
+    Object.assign(next, propertyFields(next.properties));
+  }
+  return next;
+}
+
+export function reducer(state: SyncDataState = initialState(), action: Action): SyncDataState {
+  const a = action as SyncDataAction;
+  switch (a.type) {
+    case LOAD:
+      return loaded(state, a);
+    case CLEAR:
+      return initialState();
+    default:
+      return state;
+  }
+}
