@@ -1,26 +1,195 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
+import { setTimeout as wait } from 'node:timers/promises';
+import { createAccounts, type Accounts } from './accounts';
+import {
+  createControl,
+  loggableHeaders,
+  parseFaultRequest,
+  type Control,
+  type Fault,
+  type ReceivedRequest,
+} from './control';
+import { readNoteForm } from './form';
+import { HttpError, isRecord, readBody, readJson, sendError, sendJson } from './http';
+import { createNoteStore, type NoteStore } from './notes';
+import { authenticateRoute } from './routes/authenticate';
+import type { ReceivedForm, Route } from './routes/route';
+import { uploadNoteRoute } from './routes/uploadNote';
 
 export interface ApiOptions {
   dataDir: string;
+  /** Test-only control surface: fault injection and a log of what was received. */
   control: boolean;
+  /** Largest request body accepted, media uploads included. */
+  maxUploadBytes?: number;
 }
 
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
-  res.end(text);
+const DEFAULT_MAX_UPLOAD = 300 * 1024 * 1024;
+const MAX_JSON_BYTES = 4 * 1024 * 1024;
+
+function tenantRoutes(accounts: Accounts, notes: NoteStore): Route[] {
+  return [authenticateRoute(accounts), uploadNoteRoute(notes)];
 }
 
-/** The web-service interface; its endpoints grow with the app. */
+function controlRoutes(control: Control): Route[] {
+  return [
+    {
+      method: 'POST',
+      path: '/__control/faults',
+      body: 'json',
+      auth: false,
+      handle({ json }) {
+        const { path, count, fault } = parseFaultRequest(json);
+        control.arm(path, count, fault);
+        return { path, count, ...fault };
+      },
+    },
+    {
+      method: 'GET',
+      path: '/__control/received',
+      body: 'none',
+      auth: false,
+      handle: ({ url }) => control.received(url.searchParams.get('path')),
+    },
+    {
+      method: 'POST',
+      path: '/__control/reset',
+      body: 'none',
+      auth: false,
+      handle() {
+        control.reset();
+        return { ok: true };
+      },
+    },
+  ];
+}
+
+function refusedAuthorization(header: string | undefined): HttpError {
+  return header
+    ? new HttpError(
+        403,
+        'authentication_failed',
+        'Invalid credentials. Please check your e-mail and password.',
+      )
+    : new HttpError(403, 'not_authenticated', 'Authentication credentials were not provided.');
+}
+
+// A log entry never holds a password, not even in the test log.
+function loggableJson(path: string, body: unknown): unknown {
+  return path.endsWith('/authenticate/') && isRecord(body) && 'pass' in body
+    ? { ...body, pass: '<redacted>' }
+    : body;
+}
+
+async function applyFault(fault: Fault, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+  switch (fault.kind) {
+    case 'delay':
+      await wait(fault.delayMs ?? 0);
+      return false;
+    case 'drop':
+      req.socket.destroy();
+      return true;
+    case 'badJson':
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end('{"Code": 1, "Data": ');
+      return true;
+    case 'status': {
+      const status = fault.status ?? 500;
+      const text = STATUS_CODES[status] ?? 'Error';
+      sendJson(res, status, fault.body ?? { code: 'error', detail: text, message: text });
+      return true;
+    }
+  }
+}
+
+/** The web-service interface: the tenant endpoints, and the control surface when it is switched on. */
 export function createApiHandler(options: ApiOptions) {
-  return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    const pathname = (req.url ?? '/').split('?')[0];
-    if (options.control && req.method === 'GET' && pathname === '/__control/blank') {
+  const accounts = createAccounts();
+  const notes = createNoteStore(options.dataDir);
+  const control = options.control ? createControl() : null;
+  const maxUpload = options.maxUploadBytes ?? DEFAULT_MAX_UPLOAD;
+  const routes = tenantRoutes(accounts, notes);
+  const controls = control ? controlRoutes(control) : [];
+
+  const serveControl = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
+    if (control && req.method === 'GET' && url.pathname === '/__control/blank') {
       // An empty page of the app's origin, where a test can prepare browser storage before the app loads.
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end('<!doctype html><title>blank</title>');
+      res
+        .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
+        .end('<!doctype html><title>blank</title>');
       return;
     }
-    req.resume();
-    sendJson(res, 404, { code: 'not_found', detail: 'Unknown path', message: 'This service does not offer that request.' });
+    const route = controls.find(
+      (candidate) => candidate.path === url.pathname && candidate.method === req.method,
+    );
+    if (!route) throw new HttpError(404, 'not_found', 'This service does not offer that request.');
+    const json = route.body === 'json' ? await readJson(req, MAX_JSON_BYTES) : undefined;
+    sendJson(res, 200, await route.handle({ req, url, account: null, json, form: null }));
+  };
+
+  const serveTenant = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
+    // A fault belongs to the request that arrives next, whatever the order in which bodies finish.
+    const fault = control?.take(url.pathname) ?? null;
+    const route = routes.find((candidate) => candidate.path === url.pathname);
+    const header = req.headers.authorization;
+    const account = header ? accounts.authorize(header) : null;
+    let form: ReceivedForm | null = null;
+    try {
+      let json: unknown;
+      // A body is read as its route expects only when the method matches; otherwise it is read and dropped.
+      const reading = route && route.method === req.method ? route.body : 'none';
+      if (reading === 'form') form = await readNoteForm(req, notes, maxUpload);
+      else if (reading === 'json') json = await readJson(req, MAX_JSON_BYTES);
+      else await readBody(req, MAX_JSON_BYTES);
+
+      const entry: ReceivedRequest = {
+        method: req.method ?? 'GET',
+        path: url.pathname,
+        receivedAt: new Date().toISOString(),
+        headers: loggableHeaders(req.headers),
+        userId: account?.user.id ?? null,
+        ...(json !== undefined && { body: loggableJson(url.pathname, json) }),
+        ...(form && {
+          fields: form.fields,
+          file: form.upload && { name: form.upload.name, type: form.upload.type, size: form.upload.size },
+        }),
+        ...(fault && { fault: fault.kind }),
+      };
+      control?.record(entry);
+
+      if (fault && (await applyFault(fault, req, res))) return;
+      if (!route) throw new HttpError(404, 'not_found', 'This service does not offer that request.');
+      if (route.method !== req.method) {
+        throw new HttpError(405, 'method_not_allowed', `Method "${req.method}" not allowed.`);
+      }
+      if (route.auth && !account) throw refusedAuthorization(header);
+      sendJson(res, 200, await route.handle({ req, url, account, json, form }));
+    } finally {
+      // A note that was filed has had its upload moved away; anything left in the temporary folder is unwanted.
+      if (form?.upload) await notes.discard(form.upload);
+    }
+  };
+
+  return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const url = new URL(req.url ?? '/', 'http://service.local');
+    try {
+      if (url.pathname.startsWith('/__control/')) {
+        if (!control) {
+          req.resume();
+          throw new HttpError(404, 'not_found', 'This service does not offer that request.');
+        }
+        await serveControl(req, res, url);
+      } else {
+        await serveTenant(req, res, url);
+      }
+    } catch (error) {
+      if (req.destroyed && !(error instanceof HttpError)) {
+        // The client went away mid-request: there is nobody to answer.
+        res.destroy();
+        return;
+      }
+      if (!(error instanceof HttpError)) throw error;
+      if (res.headersSent) res.destroy();
+      else sendError(res, error);
+    }
   };
 }

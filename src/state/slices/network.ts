@@ -2,6 +2,7 @@ import type { Action } from 'redux';
 import type { ThunkAction } from 'redux-thunk';
 
 import type { NetworkState } from '../../platform/types/network';
+import { resolveNetworkType } from '../../utils/SharedUtils';
 import type { SettingsState } from './settings';
 
 export const BEGIN = 'NETWORK.BEGIN';
@@ -44,16 +45,13 @@ export const begin = (): NetworkAction => ({ type: BEGIN });
 export const end = (): NetworkAction => ({ type: END });
 export const fail = (): NetworkAction => ({ type: FAILED });
 
-const UNKNOWN_AS: Record<string, string> = { mobile: 'cellular', wifi: 'wifi' };
-
 /** An "unknown" network is stored as what the user chose to treat it as; anything but mobile/wifi is offline. */
 export const updateInfo =
   (
     info: NetworkState,
   ): ThunkAction<void, { settings: Pick<SettingsState, 'unknownNetworkAs'> }, unknown, Action> =>
   (dispatch, getState) => {
-    const type =
-      info.type === 'unknown' ? (UNKNOWN_AS[getState().settings.unknownNetworkAs] ?? 'none') : info.type;
+    const type = resolveNetworkType(info.type, getState().settings.unknownNetworkAs);
     dispatch({ type: UPDATE_INFO, info: { ...info, type } } satisfies UpdateInfoAction);
   };
 
