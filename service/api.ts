@@ -13,8 +13,11 @@ import { readNoteForm } from './form';
 import { HttpError, isRecord, readBody, readJson, sendError, sendJson } from './http';
 import { createNoteStore, type NoteStore } from './notes';
 import { authenticateRoute } from './routes/authenticate';
+import { checkForUpdatesRoute } from './routes/checkForUpdates';
 import type { ReceivedForm, Route } from './routes/route';
+import { syncControlRoute } from './routes/syncControl';
 import { uploadNoteRoute } from './routes/uploadNote';
+import { createSyncStore, type SyncStore } from './sync/store';
 
 export interface ApiOptions {
   dataDir: string;
@@ -27,11 +30,11 @@ export interface ApiOptions {
 const DEFAULT_MAX_UPLOAD = 300 * 1024 * 1024;
 const MAX_JSON_BYTES = 4 * 1024 * 1024;
 
-function tenantRoutes(accounts: Accounts, notes: NoteStore): Route[] {
-  return [authenticateRoute(accounts), uploadNoteRoute(notes)];
+function tenantRoutes(accounts: Accounts, notes: NoteStore, sync: SyncStore): Route[] {
+  return [authenticateRoute(accounts), checkForUpdatesRoute(sync), uploadNoteRoute(notes)];
 }
 
-function controlRoutes(control: Control): Route[] {
+function controlRoutes(control: Control, accounts: Accounts, sync: SyncStore): Route[] {
   return [
     {
       method: 'POST',
@@ -58,9 +61,11 @@ function controlRoutes(control: Control): Route[] {
       auth: false,
       handle() {
         control.reset();
+        sync.resetAll();
         return { ok: true };
       },
     },
+    syncControlRoute(accounts, sync),
   ];
 }
 
@@ -107,8 +112,9 @@ export function createApiHandler(options: ApiOptions) {
   const notes = createNoteStore(options.dataDir);
   const control = options.control ? createControl() : null;
   const maxUpload = options.maxUploadBytes ?? DEFAULT_MAX_UPLOAD;
-  const routes = tenantRoutes(accounts, notes);
-  const controls = control ? controlRoutes(control) : [];
+  const sync = createSyncStore();
+  const routes = tenantRoutes(accounts, notes, sync);
+  const controls = control ? controlRoutes(control, accounts, sync) : [];
 
   const serveControl = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
     if (control && req.method === 'GET' && url.pathname === '/__control/blank') {

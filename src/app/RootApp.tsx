@@ -10,6 +10,7 @@ import { linking } from '../platform/linking';
 import { network } from '../platform/network';
 import { storageSpace } from '../platform/storageSpace';
 import { ToastHost, showToast } from '../components/toast';
+import { LocationHandler } from '../services/LocationHandler';
 import { updateLinking } from '../state/slices/linking';
 import { updateInfo } from '../state/slices/network';
 import { updateOrientation } from '../state/slices/orientation';
@@ -126,6 +127,8 @@ class RootAppView extends React.Component<Props, State> {
           style={[styles.root, { backgroundColor: builtTheme.variables.containerBgColor }]}
         >
           <ConnectedStatusBar theme={builtTheme} />
+          <LoadingOverlay />
+          <LocationHandler />
           <NavigationContainer
             ref={navigationRef}
             linking={undefined}
@@ -134,7 +137,6 @@ class RootAppView extends React.Component<Props, State> {
           >
             <View style={styles.root} />
           </NavigationContainer>
-          <LoadingOverlay />
           <ToastHost />
           <AlertHost />
         </View>

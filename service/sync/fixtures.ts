@@ -1,0 +1,68 @@
+// Each demo company's account data as the service starts with it.
+import fernbrook from '../fixtures/sync/fernbrook.json';
+import harbourline from '../fixtures/sync/harbourline.json';
+import { inspectionTemplate } from '../fixtures/sync/templates';
+import type { AccountData } from './records';
+
+export interface AccountFixture extends AccountData {
+  /** The change mark the data starts with. */
+  lastUpdate: string;
+}
+
+type CompanyFile = Omit<AccountFixture, 'documents'>;
+
+// A JSON module types every key that some records of a list lack as `undefined`, which records with
+// open-ended keys (detail descriptions) do not accept; the tests read the files back through the service.
+const harbourlineData = harbourline as CompanyFile;
+const fernbrookData = fernbrook as CompanyFile;
+
+const byCompanyId: Record<string, AccountFixture> = {
+  HBL7docks: {
+    ...harbourlineData,
+    documents: [
+      inspectionTemplate({
+        pk: 301,
+        version: 4,
+        kind: 'Move In',
+        company: 'Harbourline Property Management',
+        guideUrl: 'https://example.com/harbourline/inspection-guide',
+      }),
+      inspectionTemplate({
+        pk: 302,
+        version: 3,
+        kind: 'Move Out',
+        company: 'Harbourline Property Management',
+        guideUrl: 'https://example.com/harbourline/inspection-guide',
+      }),
+    ],
+  },
+  FRN3lettings: {
+    ...fernbrookData,
+    documents: [
+      inspectionTemplate({
+        pk: 411,
+        version: 1,
+        kind: 'Move In',
+        company: 'Fernbrook Lettings',
+        guideUrl: 'http://example.org/fernbrook/inspection-guide',
+      }),
+    ],
+  },
+};
+
+// A company that has no data yet still syncs: it simply has nothing to hand out.
+const EMPTY: AccountFixture = {
+  lastUpdate: '2025-01-01T00:00:00.000Z',
+  properties: [],
+  documents: [],
+  contacts: [],
+  actionList: [],
+  activityList: [],
+  areaDetailList: [],
+  serverMessage: null,
+};
+
+/** A fresh copy of a company's starting data, for one account to change as it likes. */
+export function accountFixture(companyId: string): AccountFixture {
+  return structuredClone(byCompanyId[companyId] ?? EMPTY);
+}

@@ -1,0 +1,24 @@
+import { device } from '../platform/device';
+
+let held: Promise<string> | null = null;
+
+const errorMessage = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+async function readDeviceString(): Promise<string> {
+  try {
+    const { brand, model, uniqueId } = await device.getDeviceInfo();
+    return [brand, model, uniqueId].join(';');
+  } catch (error) {
+    console.error('Failed to get device string: ' + errorMessage(error));
+    return 'Error';
+  }
+}
+
+/**
+ * The device's identity as the service sees it: brand;model;unique id. Read once per run, a failure
+ * included, so a failing device service is not asked again on every request.
+ */
+export function deviceString(): Promise<string> {
+  held ??= readDeviceString();
+  return held;
+}

@@ -1,0 +1,67 @@
+// On the phones: the system's upload session, which carries an upload on while the app is suspended and
+// settles its promise when the app runs again.
+import * as FileSystem from 'expo-file-system/legacy';
+import { fileUri } from './fileUri';
+import type {
+  BackgroundUploadApi,
+  BackgroundUploadRequest,
+  BackgroundUploadResult,
+} from './types/backgroundUpload';
+
+const withoutContentType = (headers: Record<string, string>): Record<string, string> =>
+  Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'));
+
+// A field name goes inside a quoted header parameter; these three would end it early.
+const quotedName = (name: string): string =>
+  name.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
+
+function multipartText(boundary: string, parameters: Record<string, string>): string {
+  const parts = Object.entries(parameters).map(
+    ([name, value]) =>
+      `--${boundary}\r\nContent-Disposition: form-data; name="${quotedName(name)}"\r\n\r\n${value}\r\n`,
+  );
+  return `${parts.join('')}--${boundary}--\r\n`;
+}
+
+function uploadWithFile(request: BackgroundUploadRequest, filePath: string) {
+  // The session sets the multipart content type with its own boundary over the one given here.
+  return FileSystem.uploadAsync(request.url, fileUri(filePath), {
+    httpMethod: 'POST',
+    uploadType: FileSystem.FileSystemUploadType.MULTIPART,
+    fieldName: request.fileField,
+    parameters: request.parameters,
+    headers: request.headers,
+    sessionType: FileSystem.FileSystemSessionType.BACKGROUND,
+  });
+}
+
+// The upload session only sends files, so a form of text fields alone is written to a file of its own
+// and sent as the raw body.
+async function uploadFieldsOnly(request: BackgroundUploadRequest) {
+  if (!FileSystem.cacheDirectory) throw new Error('The system did not provide the cache folder');
+  const boundary = `----lodgerly-${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  const bodyUri = `${FileSystem.cacheDirectory}upload${boundary}.txt`;
+  await FileSystem.writeAsStringAsync(bodyUri, multipartText(boundary, request.parameters));
+  try {
+    return await FileSystem.uploadAsync(request.url, bodyUri, {
+      httpMethod: 'POST',
+      uploadType: FileSystem.FileSystemUploadType.BINARY_CONTENT,
+      headers: {
+        ...withoutContentType(request.headers),
+        'Content-Type': `multipart/form-data; boundary=${boundary}`,
+      },
+      sessionType: FileSystem.FileSystemSessionType.BACKGROUND,
+    });
+  } finally {
+    await FileSystem.deleteAsync(bodyUri, { idempotent: true });
+  }
+}
+
+export const backgroundUpload = {
+  async upload(request: BackgroundUploadRequest): Promise<BackgroundUploadResult> {
+    const result = request.filePath
+      ? await uploadWithFile(request, request.filePath)
+      : await uploadFieldsOnly(request);
+    return { status: result.status, body: result.body, headers: result.headers };
+  },
+} satisfies BackgroundUploadApi;
