@@ -11,6 +11,7 @@ const deviceModules = [
   'expo-application',
   'expo-notifications',
   'expo-location',
+  'expo-crypto',
   'expo-linking',
   '@react-native-async-storage/async-storage',
   '@react-native-community/netinfo',

@@ -4,6 +4,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import type { Persistor } from 'redux-persist';
 import AppConfig from '../config/AppConfig';
 import { initDatabase } from '../data/database';
+import { peekDatabase, setDatabase } from '../data/handle';
 import { alert, AlertHost } from '../platform/alerts';
 import { describeDatabaseFailure } from './databaseFailure';
 import { appStore } from './mainPart';
@@ -27,15 +28,15 @@ export class App extends React.Component<object, State> {
       runtime.persistor = appStore.startPersistence(() => AppConfig.setErrorReporterUser());
     }
     this.persistor = runtime.persistor;
-    this.state = { initialized: !!runtime.database, error: null };
+    this.state = { initialized: !!peekDatabase(), error: null };
   }
 
   componentDidMount(): void {
     this.mounted = true;
-    if (runtime.database) return;
+    if (peekDatabase()) return;
     initDatabase().then(
       (database) => {
-        runtime.database = database;
+        setDatabase(database);
         if (this.mounted) this.setState({ initialized: true });
       },
       async (error: unknown) => {

@@ -10,6 +10,7 @@ import { linking } from '../platform/linking';
 import { network } from '../platform/network';
 import { storageSpace } from '../platform/storageSpace';
 import { ToastHost, showToast } from '../components/toast';
+import { GalleryHandler } from '../services/GalleryHandler';
 import { LocationHandler } from '../services/LocationHandler';
 import { updateLinking } from '../state/slices/linking';
 import { updateInfo } from '../state/slices/network';
@@ -129,6 +130,7 @@ class RootAppView extends React.Component<Props, State> {
           <ConnectedStatusBar theme={builtTheme} />
           <LoadingOverlay />
           <LocationHandler />
+          <GalleryHandler />
           <NavigationContainer
             ref={navigationRef}
             linking={undefined}

@@ -1,6 +1,6 @@
 // Process-wide values: set only by the entry and the root, read anywhere. They live for the whole run.
+// The database handle is kept by src/data/handle, where the stores read it.
 import type { Persistor } from 'redux-persist';
-import type { Database } from '../data/database';
 
 export interface AsyncConf {
   [key: string]: unknown;
@@ -14,7 +14,6 @@ interface Runtime {
   conf: unknown;
   store: unknown;
   persistor: Persistor | null;
-  database: Database | null;
   appMounted: boolean;
   keyboardVisible: false | object;
   navigationRef: unknown;
@@ -29,7 +28,6 @@ export const runtime: Runtime = {
   conf: null,
   store: null,
   persistor: null,
-  database: null,
   appMounted: false,
   keyboardVisible: false,
   navigationRef: null,

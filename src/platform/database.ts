@@ -9,17 +9,31 @@ import type { SqlConnection, SqlDriver, SqlValue } from './types/database';
 
 const MEMORY = ':memory:';
 
+const STATEMENT_CACHE_SIZE = 200;
+
 function connect(db: Database.Database, location: string): SqlConnection {
+  // The stores issue the same few statements over and over; preparing each once keeps a query's cost
+  // close to SQLite's own.
+  const statements = new Map<string, Database.Statement>();
+  const prepare = (sql: string): Database.Statement => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = db.prepare(sql);
+      if (statements.size >= STATEMENT_CACHE_SIZE) statements.delete(statements.keys().next().value as string);
+      statements.set(sql, statement);
+    }
+    return statement;
+  };
   return {
     path: location,
     exec: async (sql) => {
       db.exec(sql);
     },
-    run: async (sql, params) => ({ changes: db.prepare(sql).run(...(params ?? [])).changes }),
-    all: async <T>(sql: string, params?: SqlValue[]) => db.prepare(sql).all(...(params ?? [])) as T[],
-    get: async <T>(sql: string, params?: SqlValue[]) =>
-      db.prepare(sql).get(...(params ?? [])) as T | undefined,
+    run: async (sql, params) => ({ changes: prepare(sql).run(...(params ?? [])).changes }),
+    all: async <T>(sql: string, params?: SqlValue[]) => prepare(sql).all(...(params ?? [])) as T[],
+    get: async <T>(sql: string, params?: SqlValue[]) => prepare(sql).get(...(params ?? [])) as T | undefined,
     close: async () => {
+      statements.clear();
       db.close();
     },
   };

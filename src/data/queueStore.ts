@@ -1,0 +1,255 @@
+// The upload queue: everything bound for the web service waits here, per user, until the queue worker
+// takes it. The upload order is read straight off the queue's composite index.
+import { fileSystem } from '../platform/files';
+import { uuid } from '../platform/uuid';
+import { asyncQuery, asyncWrite, type Collection, type ReadContext } from './database';
+import { newGalleryItem, type TagRecord } from './galleryRecord';
+import { getDatabase } from './handle';
+import { newQueueItem, toQueueRecord, type JsonRecord, type QueueRecord } from './queueRecord';
+import { deleteStoredFile, storedFilePath } from './safeUnlink';
+import {
+  fieldMap,
+  GalleryItemSchema,
+  quoteIdent,
+  QueueItemSchema,
+  rowToRecord,
+  type QueueItem,
+} from './schemas';
+
+export { QueueItemSchema };
+export type { JsonRecord, QueueRecord };
+
+/** The smallest media file, in bytes, that the queue takes. */
+export const minFileSize = 30720;
+
+export const fileCheckMessage =
+  'File is empty or corrupted. If the problem persists, try changing Photos Quality from settings.';
+
+export interface QueueCounts {
+  total: number;
+  errors: number;
+  preventsSync: boolean;
+}
+
+/** A queue item as stored, its upload data still JSON text, without the extra upload data. */
+export type QueueItemRow = Omit<QueueItem, 'extraUploadData'>;
+
+const COLUMNS = fieldMap(QueueItemSchema, ['extraUploadData']).map(quoteIdent).join(', ');
+// rowid follows insertion, so items equal in every key keep the order they were queued in; the index
+// carries it, so the tie-break costs no sort.
+const QUEUE_ORDER = 'ORDER BY locked, error, mobile DESC, priority, added, rowid';
+const SELECT_PAGE = `SELECT ${COLUMNS} FROM QueueItem WHERE userId = ? ${QUEUE_ORDER} LIMIT ? OFFSET ?`;
+const SELECT_BY_ID = 'SELECT * FROM QueueItem WHERE id = ?';
+const SELECT_EXTRA = 'SELECT extraUploadData FROM QueueItem WHERE id = ?';
+const SELECT_COUNTS =
+  'SELECT count(*) AS total, coalesce(sum(error), 0) AS errors, ' +
+  'EXISTS (SELECT 1 FROM QueueItem WHERE userId = ? AND preventsSync = 1) AS preventsSync ' +
+  'FROM QueueItem WHERE userId = ?';
+const exists = (condition: string) =>
+  `SELECT EXISTS (SELECT 1 FROM QueueItem WHERE userId = ? AND ${condition}) AS found`;
+const EXISTS_PREVENT_SYNC = exists('preventsSync = 1');
+const EXISTS_LOWER_PRIORITY = exists('priority < ?');
+const EXISTS_ERROR_LOWER_PRIORITY = exists('error = 1 AND priority < ?');
+const EXISTS_LOCKED = exists('locked = 1');
+const firstError = (condition: string) =>
+  `SELECT ${COLUMNS} FROM QueueItem WHERE userId = ? AND ${condition} ORDER BY added, rowid LIMIT 1`;
+const FIRST_ERROR_ONLY = firstError('error = 1');
+const FIRST_ERROR_OR_INFO = firstError("(error = 1 OR errorInfo <> '')");
+
+const toRecord = (row: Record<string, unknown>): QueueRecord =>
+  toQueueRecord(rowToRecord(QueueItemSchema, row));
+
+async function fileIsUsable(uri: string): Promise<boolean> {
+  try {
+    const info = await fileSystem.stat(storedFilePath(uri));
+    return !!info && !info.isDirectory && info.size >= minFileSize;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Queues a note for upload. With a media path and no skip flag the file must be there and large enough,
+ * else nothing is written. The gallery item of the media, when asked for, is written in the same
+ * transaction, so no listener ever sees one without the other.
+ */
+export async function enqueue(
+  userId: number,
+  uploadData: JsonRecord,
+  extraUploadData: JsonRecord | null | undefined,
+  uri: string | null | undefined,
+  priority: number,
+  mobile: boolean,
+  preventsSync = false,
+  addToGallery = true,
+  locked = false,
+  skipFileCheck = false,
+): Promise<{ id: string; added: number }> {
+  const id = uuid.randomUUID();
+  const added = Date.now();
+  if (uri && !skipFileCheck && !(await fileIsUsable(uri))) throw new Error(fileCheckMessage);
+  const item = newQueueItem({
+    id,
+    userId,
+    priority,
+    mobile,
+    uploadData,
+    now: added,
+    preventsSync,
+    locked,
+    extraUploadData,
+    uri,
+  });
+  await asyncWrite(getDatabase(), async (tx) => {
+    await tx.insert(QueueItemSchema, item);
+    if (addToGallery) {
+      await tx.insert(
+        GalleryItemSchema,
+        newGalleryItem({
+          id,
+          userId,
+          added,
+          propertyId: (uploadData as TagRecord).propertyId,
+          tags: uploadData,
+          uri,
+        }),
+      );
+    }
+  });
+  return { id, added };
+}
+
+/** The user's first n items in upload order, whatever their state; the worker decides what may go. */
+export function getNext(userId: number, n = 1): Promise<QueueRecord[]> {
+  return list(userId, 0, n);
+}
+
+/** Positions from start up to, not including, end (to the last item without an end). */
+export async function list(userId: number, start = 0, end?: number | null): Promise<QueueRecord[]> {
+  const offset = Math.max(0, Math.floor(start));
+  const limit = end === undefined || end === null ? -1 : Math.max(0, Math.floor(end) - offset);
+  if (limit === 0) return [];
+  const rows = await asyncQuery(getDatabase(), (q) => q.all(SELECT_PAGE, [userId, limit, offset]));
+  return rows.map(toRecord);
+}
+
+export async function getById(id: string, withExtraData = false): Promise<QueueRecord | null> {
+  const row = await asyncQuery(getDatabase(), (q) => q.get(SELECT_BY_ID, [id]));
+  return row ? toQueueRecord(rowToRecord(QueueItemSchema, row), withExtraData) : null;
+}
+
+export async function getExtraData(id: string): Promise<JsonRecord | null> {
+  const row = await asyncQuery(getDatabase(), (q) =>
+    q.get<{ extraUploadData: string | null }>(SELECT_EXTRA, [id]),
+  );
+  return row?.extraUploadData ? (JSON.parse(row.extraUploadData) as JsonRecord) : null;
+}
+
+/** The counts inside a read or write that is already open. */
+export async function countQuery(q: ReadContext, userId: number): Promise<QueueCounts> {
+  const row = await q.get<{ total: number; errors: number; preventsSync: number }>(SELECT_COUNTS, [
+    userId,
+    userId,
+  ]);
+  return { total: row?.total ?? 0, errors: row?.errors ?? 0, preventsSync: !!row?.preventsSync };
+}
+
+export function count(userId: number): Promise<QueueCounts> {
+  return asyncQuery(getDatabase(), (q) => countQuery(q, userId));
+}
+
+async function ask(sql: string, params: (string | number)[]): Promise<boolean> {
+  const row = await asyncQuery(getDatabase(), (q) => q.get<{ found: number }>(sql, params));
+  return !!row?.found;
+}
+
+export const existsPreventSync = (userId: number): Promise<boolean> => ask(EXISTS_PREVENT_SYNC, [userId]);
+
+/** Any item of the user, in any state, that goes before the given priority. */
+export const existsLowerPriority = (userId: number, priority: number): Promise<boolean> =>
+  ask(EXISTS_LOWER_PRIORITY, [userId, priority]);
+
+export const existsErrorLowerPriority = (userId: number, priority: number): Promise<boolean> =>
+  ask(EXISTS_ERROR_LOWER_PRIORITY, [userId, priority]);
+
+export const existsLocked = (userId: number): Promise<boolean> => ask(EXISTS_LOCKED, [userId]);
+
+/**
+ * Removes the item and then, unless asked to keep it, its file. The removal stands even when the file
+ * cannot be deleted.
+ */
+export async function remove(id: string, deleteFile = true): Promise<QueueRecord | null> {
+  const removed = await asyncWrite(getDatabase(), async (tx) => {
+    const item = await tx.getByPk(QueueItemSchema, id);
+    if (!item) return null;
+    const record = toQueueRecord(item);
+    await tx.remove(QueueItemSchema, id);
+    return record;
+  });
+  if (removed?.uri && deleteFile) {
+    await deleteStoredFile(removed.uri, 'Failed to delete queue file from device: ');
+  }
+  return removed;
+}
+
+/** Without error info the last failure's text stays; an empty text clears it. */
+export function updateStatus(
+  id: string,
+  uploading: boolean,
+  error: boolean,
+  errorInfo?: string,
+): Promise<boolean> {
+  const changes: Partial<QueueItem> = { uploading, error, lastUpdate: Date.now() };
+  if (errorInfo !== undefined) changes.errorInfo = errorInfo;
+  return asyncWrite(getDatabase(), (tx) => tx.update(QueueItemSchema, id, changes));
+}
+
+export function updateLocked(id: string, locked: boolean): Promise<boolean> {
+  return asyncWrite(getDatabase(), (tx) =>
+    tx.update(QueueItemSchema, id, { locked, lastUpdate: Date.now() }),
+  );
+}
+
+/** Every user's failed items (and locked ones, when asked) go back to waiting; their error texts stay. */
+export async function retryAll(includeLocked = false): Promise<void> {
+  const which = includeLocked ? 'error = 1 OR locked = 1' : 'error = 1';
+  await asyncWrite(getDatabase(), (tx) =>
+    tx.run(`UPDATE QueueItem SET uploading = 0, error = 0, locked = 0, lastUpdate = ? WHERE ${which}`, [
+      Date.now(),
+    ]),
+  );
+}
+
+export async function unlockAll(): Promise<void> {
+  await asyncWrite(getDatabase(), (tx) =>
+    tx.run('UPDATE QueueItem SET locked = 0, lastUpdate = ? WHERE locked = 1', [Date.now()]),
+  );
+}
+
+/** For a fresh start of the queue: uploads that were cut off, and optionally failures, count as waiting. */
+export async function clearUploadingAll(includeLocked = false, clearErrors = false): Promise<void> {
+  const which = includeLocked ? 'uploading = 1 OR locked = 1' : 'uploading = 1';
+  await asyncWrite(getDatabase(), async (tx) => {
+    const now = Date.now();
+    await tx.run(`UPDATE QueueItem SET uploading = 0, locked = 0, lastUpdate = ? WHERE ${which}`, [now]);
+    if (clearErrors) {
+      await tx.run('UPDATE QueueItem SET uploading = 0, error = 0, lastUpdate = ? WHERE error = 1', [now]);
+    }
+  });
+}
+
+/**
+ * The user's oldest failed item; unless only errors are asked for, also one whose failure is retried on
+ * its own (error text, no error flag). Its upload data stays JSON text.
+ */
+export async function getFirstError(userId: number, errorsOnly = false): Promise<QueueItemRow | null> {
+  const row = await asyncQuery(getDatabase(), (q) =>
+    q.get(errorsOnly ? FIRST_ERROR_ONLY : FIRST_ERROR_OR_INFO, [userId]),
+  );
+  return row ? rowToRecord(QueueItemSchema, row) : null;
+}
+
+/** Every user's items, for a change listener. */
+export async function getQueueCollection(): Promise<Collection> {
+  return getDatabase().collection('QueueItem');
+}

@@ -1,0 +1,52 @@
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import AppConfig from '../config/AppConfig';
+import { fileSystem } from '../platform/files';
+import { deleteStoredFile, storedFilePath } from './safeUnlink';
+
+const root = AppConfig.fs.STORAGE_ROOT_ABS();
+
+function touch(absolute: string): string {
+  mkdirSync(path.dirname(absolute), { recursive: true });
+  writeFileSync(absolute, 'x');
+  return absolute;
+}
+
+describe('stored file paths', () => {
+  it.each([
+    ['media/photos/a.jpg', `${root}/media/photos/a.jpg`],
+    ['/media/./photos//a.jpg', `${root}/media/photos/a.jpg`],
+    ['media/videos/../photos/a.jpg', `${root}/media/photos/a.jpg`],
+    [
+      `../${path.basename(fileSystem.dirs.CacheDir)}/images/a.jpg`,
+      `${fileSystem.dirs.CacheDir}/images/a.jpg`,
+    ],
+  ])('resolves %s inside the app folders', (relative, absolute) => {
+    expect(storedFilePath(relative)).toBe(absolute);
+  });
+
+  it.each([
+    '../../etc/passwd',
+    'media/../../outside.txt',
+    '',
+    '.',
+    'media/..',
+    '../',
+    `../${path.basename(root)}-2/a.jpg`,
+  ])('refuses %j and deletes nothing', async (relative) => {
+    const outside = touch(path.join(path.dirname(root), 'outside.txt'));
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(() => storedFilePath(relative)).toThrow(/outside the app's storage/);
+    expect(await deleteStoredFile(relative, 'Failed to delete: ')).toBe(false);
+    expect(warned).toHaveBeenCalledWith(expect.stringMatching(/^Failed to delete: Refusing/));
+    expect(existsSync(outside)).toBe(true);
+    expect(existsSync(root)).toBe(true);
+    warned.mockRestore();
+  });
+
+  it('deletes a file inside the storage root', async () => {
+    const file = touch(`${root}/media/photos/b.jpg`);
+    expect(await deleteStoredFile('media/photos/b.jpg', 'Failed to delete: ')).toBe(true);
+    expect(existsSync(file)).toBe(false);
+  });
+});

@@ -1,0 +1,39 @@
+// Stored media paths come back from the database, where any text may end up (an old build, a damaged
+// row); a path that climbs out of the app's own folders is never handed to the file system.
+import AppConfig from '../config/AppConfig';
+import { fileSystem } from '../platform/files';
+
+function normalise(absolute: string): string {
+  const segments: string[] = [];
+  for (const segment of absolute.split('/')) {
+    if (segment === '' || segment === '.') continue;
+    if (segment === '..') segments.pop();
+    else segments.push(segment);
+  }
+  return '/' + segments.join('/');
+}
+
+const within = (path: string, folder: string): boolean => path.startsWith(normalise(folder) + '/');
+
+/**
+ * The absolute path of a stored relative media path. Fails when it does not lie strictly inside the
+ * storage root or the cache folder (the folders themselves are never a media file).
+ */
+export function storedFilePath(relative: string): string {
+  const absolute = normalise(AppConfig.fs.REL_TO_ABS(relative));
+  if (within(absolute, AppConfig.fs.STORAGE_ROOT_ABS()) || within(absolute, fileSystem.dirs.CacheDir)) {
+    return absolute;
+  }
+  throw new Error(`Refusing a file path outside the app's storage: "${relative}"`);
+}
+
+/** Deletes a stored media file; a failure, a refused path included, is only logged under the given text. */
+export async function deleteStoredFile(relative: string, failureText: string): Promise<boolean> {
+  try {
+    await fileSystem.unlink(storedFilePath(relative));
+    return true;
+  } catch (error) {
+    console.warn(failureText + (error instanceof Error ? error.message : String(error)));
+    return false;
+  }
+}
