@@ -74,3 +74,26 @@ export async function damageDatabaseFile(page: Page, fileName: string): Promise<
     return false;
   }, fileName);
 }
+
+/** Names, sizes and modification times of the files in a folder of the app's document storage. */
+export async function listDocumentFiles(
+  page: Page,
+  folder: string,
+): Promise<{ name: string; size: number; lastModified: number }[]> {
+  return page.evaluate(async (segments) => {
+    let handle: FileSystemDirectoryHandle = await navigator.storage.getDirectory();
+    try {
+      for (const segment of segments) handle = await handle.getDirectoryHandle(segment);
+    } catch {
+      return [];
+    }
+    const files: { name: string; size: number; lastModified: number }[] = [];
+    // @ts-expect-error: async iteration of directory handles
+    for await (const [name, entry] of handle.entries()) {
+      if (entry.kind !== 'file') continue;
+      const file = await (entry as FileSystemFileHandle).getFile();
+      files.push({ name, size: file.size, lastModified: file.lastModified });
+    }
+    return files.sort((a, b) => a.name.localeCompare(b.name));
+  }, folder.split('/').filter(Boolean));
+}

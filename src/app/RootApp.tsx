@@ -12,6 +12,7 @@ import { storageSpace } from '../platform/storageSpace';
 import { ToastHost, showToast } from '../components/toast';
 import { GalleryHandler } from '../services/GalleryHandler';
 import { LocationHandler } from '../services/LocationHandler';
+import { SyncHandler } from '../services/SyncHandler';
 import { updateLinking } from '../state/slices/linking';
 import { updateInfo } from '../state/slices/network';
 import { updateOrientation } from '../state/slices/orientation';
@@ -130,6 +131,7 @@ class RootAppView extends React.Component<Props, State> {
           <ConnectedStatusBar theme={builtTheme} />
           <LoadingOverlay />
           <LocationHandler />
+          <SyncHandler />
           <GalleryHandler />
           <NavigationContainer
             ref={navigationRef}

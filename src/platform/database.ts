@@ -11,6 +11,24 @@ const MEMORY = ':memory:';
 
 const STATEMENT_CACHE_SIZE = 200;
 
+// SQLite's errors are made by the native addon, which a test runner may have loaded in another realm:
+// rethrow them as this realm's Error, keeping message and code, so callers can rely on `instanceof Error`.
+function localError(error: unknown): Error {
+  if (error instanceof Error) return error;
+  const source = error as { message?: unknown; code?: unknown };
+  const copy = new Error(typeof source?.message === 'string' ? source.message : String(error));
+  if (typeof source?.code === 'string') (copy as Error & { code?: string }).code = source.code;
+  return copy;
+}
+
+function guarded<T>(work: () => T): Promise<T> {
+  try {
+    return Promise.resolve(work());
+  } catch (error) {
+    return Promise.reject(localError(error));
+  }
+}
+
 function connect(db: Database.Database, location: string): SqlConnection {
   // The stores issue the same few statements over and over; preparing each once keeps a query's cost
   // close to SQLite's own.
@@ -26,16 +44,19 @@ function connect(db: Database.Database, location: string): SqlConnection {
   };
   return {
     path: location,
-    exec: async (sql) => {
-      db.exec(sql);
-    },
-    run: async (sql, params) => ({ changes: prepare(sql).run(...(params ?? [])).changes }),
-    all: async <T>(sql: string, params?: SqlValue[]) => prepare(sql).all(...(params ?? [])) as T[],
-    get: async <T>(sql: string, params?: SqlValue[]) => prepare(sql).get(...(params ?? [])) as T | undefined,
-    close: async () => {
-      statements.clear();
-      db.close();
-    },
+    exec: (sql) =>
+      guarded(() => {
+        db.exec(sql);
+      }),
+    run: (sql, params) => guarded(() => ({ changes: prepare(sql).run(...(params ?? [])).changes })),
+    all: <T>(sql: string, params?: SqlValue[]) => guarded(() => prepare(sql).all(...(params ?? [])) as T[]),
+    get: <T>(sql: string, params?: SqlValue[]) =>
+      guarded(() => prepare(sql).get(...(params ?? [])) as T | undefined),
+    close: () =>
+      guarded(() => {
+        statements.clear();
+        db.close();
+      }),
   };
 }
 
@@ -54,7 +75,7 @@ export const sqlDriver = {
       db.pragma('schema_version');
     } catch (error) {
       db.close();
-      throw error;
+      throw localError(error);
     }
     return connect(db, location);
   },

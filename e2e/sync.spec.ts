@@ -1,0 +1,41 @@
+import { expect, test } from '@playwright/test';
+import { receivedRequests, storeSignedInSession } from './session';
+import { listDocumentFiles, openBlank } from './storage';
+
+const SYNC_PATH = '/services_tenant/checkForUpdates/';
+
+test('a signed-in start syncs the account into its data files, and a reload keeps them without a full sync', async ({
+  page,
+  request,
+}) => {
+  await openBlank(page);
+  const user = await storeSignedInSession(page, request);
+  const before = (await receivedRequests(request, SYNC_PATH, user.id)).length;
+
+  await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  await expect.poll(async () => (await receivedRequests(request, SYNC_PATH, user.id)).length).toBe(before + 1);
+  const first = (await receivedRequests(request, SYNC_PATH, user.id)).at(-1);
+  expect(first?.body).toMatchObject({ platform: 'web' });
+  expect((first?.body as { lastUpdate?: unknown }).lastUpdate ?? null).toBeNull();
+
+  await openBlank(page);
+  await expect
+    .poll(async () => (await listDocumentFiles(page, 'documents/syncData')).map((file) => file.name))
+    .toEqual(['contacts.json', 'documents.json', 'properties.json']);
+  const written = await listDocumentFiles(page, 'documents/syncData');
+  expect(written.every((file) => file.size > 2)).toBe(true);
+
+  // The restart asks only for what changed since the last sync; nothing changed, so no file is rewritten.
+  await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  await expect.poll(async () => (await receivedRequests(request, SYNC_PATH, user.id)).length).toBe(before + 2);
+  const second = (await receivedRequests(request, SYNC_PATH, user.id)).at(-1);
+  expect(second?.body).toMatchObject({ platform: 'web' });
+  expect((second?.body as { lastUpdate: unknown }).lastUpdate).toEqual(expect.any(String));
+  await page.waitForTimeout(2000);
+  expect((await receivedRequests(request, SYNC_PATH, user.id)).length).toBe(before + 2);
+
+  await openBlank(page);
+  expect(await listDocumentFiles(page, 'documents/syncData')).toEqual(written);
+});

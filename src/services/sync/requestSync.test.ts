@@ -1,0 +1,291 @@
+import type { AppStore } from '../../state/store';
+import { accountReply, startReplyServer, type PlannedReply, type ReplyServer } from './testReplyServer';
+
+// Loaded after the server is up, so that the app's API root is this test's server.
+let server: ReplyServer;
+let sync: typeof import('./index');
+let files: typeof import('../../platform/files');
+let alerts: typeof import('../../platform/alerts');
+let tasks: typeof import('../../platform/backgroundTask');
+let notifications: typeof import('../../platform/notifications');
+let networkStandIn: typeof import('../../platform/network');
+let queueStore: typeof import('../../data/queueStore');
+let runtime: typeof import('../../app/runtime').runtime;
+let slices: {
+  session: typeof import('../../state/slices/session');
+  syncData: typeof import('../../state/slices/syncData');
+};
+let memoryStore: typeof import('./testStore').memoryStore;
+let AppConfig: typeof import('../../config/AppConfig').default;
+let initDatabase: typeof import('../../data/database').initDatabase;
+let setDatabase: typeof import('../../data/handle').setDatabase;
+
+const NETWORK_TEXT = 'Network error, please check your internet connection and try again.';
+const USER = { id: 7, groupId: 3, email: 'tenant@example.com' };
+const small = () => accountReply({ properties: 2, areasPerProperty: 3, contacts: 2, templates: 3 });
+
+// jest.requireActual loads a module at this point, not when the file is read.
+beforeAll(async () => {
+  server = await startReplyServer();
+  process.env.API_ROOT = server.root;
+  sync = jest.requireActual('./index');
+  files = jest.requireActual('../../platform/files');
+  alerts = jest.requireActual('../../platform/alerts');
+  tasks = jest.requireActual('../../platform/backgroundTask');
+  notifications = jest.requireActual('../../platform/notifications');
+  networkStandIn = jest.requireActual('../../platform/network');
+  queueStore = jest.requireActual('../../data/queueStore');
+  runtime = jest.requireActual('../../app/runtime').runtime;
+  slices = {
+    session: jest.requireActual('../../state/slices/session'),
+    syncData: jest.requireActual('../../state/slices/syncData'),
+  };
+  ({ memoryStore } = jest.requireActual('./testStore'));
+  AppConfig = jest.requireActual<typeof import('../../config/AppConfig')>('../../config/AppConfig').default;
+  ({ initDatabase } = jest.requireActual('../../data/database'));
+  ({ setDatabase } = jest.requireActual('../../data/handle'));
+});
+
+afterAll(() => server.close());
+
+let store: AppStore;
+let statuses: string[];
+
+beforeEach(async () => {
+  setDatabase(await initDatabase({ name: ':memory:' }));
+  store = memoryStore();
+  runtime.appMounted = true;
+  store.dispatch(slices.session.login({ user: USER, pass: 'secret', rawPass: 'secret' }));
+  statuses = [];
+  let last = store.getState().sync.status;
+  store.subscribe(() => {
+    const { status } = store.getState().sync;
+    if (status !== last) statuses.push(status);
+    last = status;
+  });
+  server.reset();
+  server.fallback = { body: small() };
+  alerts.clearRecordedAlerts();
+  notifications.clearNotifications();
+  networkStandIn.setNetworkState({ type: 'wifi', isConnected: true });
+  await files.fileSystem.unlink(sync.syncDataDir());
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const readFile = async (key: string): Promise<unknown> =>
+  JSON.parse(await files.fileSystem.readFile(sync.syncFilePath(key as 'properties')));
+const folderExists = () => files.fileSystem.exists(sync.syncDataDir());
+const runSync = (full = false) => store.dispatch(sync.requestSync(false, full));
+
+describe('requestSync', () => {
+  it('first sync writes the three files, loads the lists on screen and records the change mark', async () => {
+    await store.dispatch(sync.loadToState(['properties', 'documents']));
+    await runSync();
+
+    const reply = small();
+    expect(server.received[0].path).toBe('/services_tenant/checkForUpdates/');
+    expect(server.received[0].body).toEqual({ platform: 'web' });
+    expect(server.received[0].headers.authorization).toBeTruthy();
+    expect(statuses).toEqual(['initialSyncing', 'ok']);
+
+    expect(await readFile('properties')).toEqual(reply.properties);
+    expect(await readFile('documents')).toEqual(reply.documents);
+    expect(await readFile('contacts')).toEqual(reply.contacts);
+
+    const state = store.getState();
+    expect(state.sync).toMatchObject({
+      statusInfo: 'Synced',
+      lastUpdate: 'mark-1',
+      lastSyncVersion: AppConfig.version,
+      actionList: reply.actionList,
+      areaDict: { Kitchen: expect.objectContaining({ type: 1 }) },
+    });
+    expect(state.sync.lastSync).toEqual(expect.any(Number));
+    expect(state.session.user).toEqual(reply.userProfile);
+    expect(state.syncData.properties).toHaveLength(2);
+    expect(state.syncData.propertiesDict?.['1'].areaDict).toBeDefined();
+    expect(state.syncData.documents).toHaveLength(1);
+    // Contacts were not on screen: written, yet not loaded.
+    expect(state.syncData.contacts).toBeNull();
+    // What the slice derives stays in memory.
+    expect(JSON.stringify(await readFile('properties'))).not.toMatch(/areaDict|"_id"|"_label"/);
+    expect(tasks.openBackgroundTasks()).toEqual([]);
+  });
+
+  it('an incremental sync with an unchanged change mark writes nothing, yet takes the catalogues', async () => {
+    await runSync();
+    await files.fileSystem.unlink(sync.syncDataDir());
+    server.fallback = { body: { ...small(), actionList: [{ value: 'Clean', isRequired: false }] } };
+
+    await runSync();
+
+    expect(server.received[1].body).toEqual({ lastUpdate: 'mark-1', platform: 'web' });
+    expect(statuses.slice(-2)).toEqual(['syncing', 'ok']);
+    expect(await folderExists()).toBe(false);
+    expect(store.getState().sync.actionList).toEqual([{ value: 'Clean', isRequired: false }]);
+  });
+
+  it.each<[string, PlannedReply, string, string, RegExp | string, boolean]>([
+    [
+      'a dropped connection',
+      { dropConnection: true },
+      'error',
+      NETWORK_TEXT,
+      /^network -1: fetch failed \(.+\)$/,
+      false,
+    ],
+    [
+      'an unreadable body',
+      { raw: '{"lastUpdate": ' },
+      'error',
+      NETWORK_TEXT,
+      'network -1: Incomplete server response.',
+      false,
+    ],
+    ['an empty reply', { body: {} }, 'error', NETWORK_TEXT, 'network -1: Network error.', false],
+    [
+      'a 403',
+      { status: 403, body: { message: 'Forbidden' } },
+      'syncReqd',
+      'Credentials are invalid or expired.',
+      'creds expired',
+      true,
+    ],
+    [
+      'a refusal naming the credentials',
+      { status: 500, body: { message: 'INVALID EMAIL OR PASSWORD' } },
+      'syncReqd',
+      'Credentials are invalid or expired.',
+      'creds expired',
+      true,
+    ],
+    [
+      'a 500 with a message',
+      { status: 500, body: { message: 'Maintenance until noon' } },
+      'error',
+      'Maintenance until noon',
+      'server error',
+      false,
+    ],
+    [
+      'a 500 without a message',
+      { status: 500, body: { code: 12 } },
+      'error',
+      'Unknown Error',
+      'server error',
+      false,
+    ],
+  ])('%s ends as %s with its own text', async (_case, reply, status, statusInfo, statusErr, expired) => {
+    server.plan(reply);
+    await runSync();
+    const state = store.getState();
+    expect(state.sync.status).toBe(status);
+    expect(state.sync.statusInfo).toBe(statusInfo);
+    expect(state.sync.statusErr).toEqual(
+      typeof statusErr === 'string' ? statusErr : expect.stringMatching(statusErr),
+    );
+    expect(state.session.expired).toBe(expired);
+    expect(await folderExists()).toBe(false);
+    expect(tasks.openBackgroundTasks()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a queued item holds sync back',
+      () => queueStore.enqueue(USER.id, { propertyId: 1 }, null, null, 1, true, true, false),
+      'error',
+      "Can't sync until some elements from the queue are uploaded.",
+      'syncPrevented',
+    ],
+    [
+      'the device is offline',
+      async () => networkStandIn.setNetworkState({ type: 'none', isConnected: false }),
+      'syncReqd',
+      'Sync required. Please retry once you are connected to the internet.',
+      'no network: none',
+    ],
+  ])('a sync is refused without a request when %s', async (_case, arrange, status, statusInfo, statusErr) => {
+    await arrange();
+    await runSync();
+    expect(server.received).toHaveLength(0);
+    expect(store.getState().sync).toMatchObject({ status, statusInfo, statusErr });
+  });
+
+  it('drops a reply that comes back after the user signed out, without leaving the status at syncing', async () => {
+    server.plan({ body: small(), delayMs: 150 });
+    const running = runSync();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    store.dispatch(slices.session.logout());
+    await running;
+
+    expect(await folderExists()).toBe(false);
+    expect(store.getState().sync.status).toBe('syncReqd');
+    expect(store.getState().sync.lastUpdate).toBeNull();
+    expect(tasks.openBackgroundTasks()).toEqual([]);
+  });
+
+  it('keeps the previous file whole when a write fails, and says the data was not saved', async () => {
+    await runSync();
+    const before = await readFile('properties');
+    store.dispatch(slices.syncData.unload());
+    await store.dispatch(sync.loadToState(['properties']));
+    // A folder where the side file goes makes the write fail as a full disk would.
+    await files.fileSystem.mkdir(sync.syncFilePath('properties') + '.tmp/blocked');
+    const changed = accountReply({ properties: 3, areasPerProperty: 1, contacts: 0, templates: 1 }, 'mark-2');
+    server.plan({ body: changed });
+
+    await runSync(true);
+
+    expect(await readFile('properties')).toEqual(before);
+    expect(alerts.recordedAlerts()).toEqual([
+      expect.objectContaining({
+        title: 'Error',
+        message:
+          'Failed to write data to the device, your changes might not be saved. Please ensure your phone has enough storage.',
+      }),
+    ]);
+    expect(store.getState().sync).toMatchObject({
+      status: 'error',
+      statusInfo:
+        'Sync was successful, but data could not be saved into the device. Please make sure your phone has enough storage and re-try with force sync.',
+      statusErr: 'Write error',
+      lastUpdate: 'mark-1',
+    });
+    // The lists on screen still show what the service sent.
+    expect(store.getState().syncData.properties).toHaveLength(3);
+  });
+
+  it('runs overlapping requests one after the other, the second from the state the first left', async () => {
+    server.plan({ body: small(), delayMs: 100 });
+    await Promise.all([runSync(), runSync()]);
+
+    expect(server.received).toHaveLength(2);
+    expect(server.maxInFlight).toBe(1);
+    expect(server.received[1].body.lastUpdate).toBe('mark-1');
+    expect(statuses).toEqual(['initialSyncing', 'ok', 'syncing', 'ok']);
+  });
+
+  it('takes a new server message over once and announces it while the app is not on screen', async () => {
+    runtime.appMounted = false;
+    const message = { id: 41, message: 'Office closed Friday', link: 'https://example.com/news' };
+    server.fallback = { body: { ...small(), serverMessage: message } };
+
+    await runSync();
+    store.dispatch(sync.dismissServerMessage());
+    await runSync();
+
+    expect(store.getState().sync).toMatchObject({
+      serverMessageId: 41,
+      serverMessage: 'Office closed Friday',
+      serverMessageLink: 'https://example.com/news',
+      serverMessageDismissed: true,
+    });
+    expect(server.received[1].body.lastMessageId).toBe(41);
+    expect(notifications.presentedNotifications()).toEqual([
+      { id: '10', title: 'Info', message: 'You have a new system message. Press here to view it.' },
+    ]);
+  });
+});

@@ -1,0 +1,101 @@
+import { clearRecordedAlerts, pressAlertButton, recordedAlerts } from '../../platform/alerts';
+import { fileSystem } from '../../platform/files';
+import type { PropertyRecord } from '../../state/records';
+import { updateOther } from '../../state/slices/sync';
+import { editProperties } from './editProperties';
+import { load, loadToState, RESET_DELAY_MS } from './syncDataLoad';
+import { store, syncDataDir, syncFilePath } from './syncFiles';
+import { memoryStore } from './testStore';
+
+const property = (id: number): PropertyRecord => ({
+  id,
+  pk: id,
+  name: `P${id}`,
+  areas: [{ name: 'Bedroom', areaNum: 1 }],
+});
+
+beforeEach(async () => {
+  await fileSystem.unlink(syncDataDir());
+  clearRecordedAlerts();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('loading the sync data files', () => {
+  it('gives empty lists before the first sync, with no alert and no report', async () => {
+    expect(await load(['properties', 'documents', 'contacts'])).toEqual({
+      properties: [],
+      documents: [],
+      contacts: [],
+    });
+    expect(recordedAlerts()).toEqual([]);
+    expect(console.warn).not.toHaveBeenCalled();
+  });
+
+  it('leaves damaged files unloaded with one alert, and makes the next sync a full one', async () => {
+    const appStore = memoryStore();
+    appStore.dispatch(updateOther({ lastSyncVersion: '1.0.0' }));
+    await store({ documents: [] });
+    await fileSystem.writeFile(syncFilePath('properties'), '[{"id": 1,');
+    await fileSystem.writeFile(syncFilePath('contacts'), '{"not": "a list"}');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+    const lists = await load(['properties', 'documents', 'contacts']);
+
+    expect(lists).toEqual({ properties: null, documents: [], contacts: null });
+    expect(recordedAlerts()).toHaveLength(1);
+    expect(recordedAlerts()[0]).toMatchObject({
+      title: 'Error',
+      message:
+        'Failed to read data from the device, please restart the application. If the problem persists, please go to settings and logout and try again.',
+      buttons: [
+        expect.objectContaining({ text: 'Close', style: 'cancel' }),
+        expect.objectContaining({ text: 'Sync' }),
+      ],
+    });
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('Expected 3, found 1'));
+
+    pressAlertButton(0, 'Close');
+    jest.advanceTimersByTime(RESET_DELAY_MS - 1);
+    expect(appStore.getState().sync.lastSyncVersion).toBe('1.0.0');
+    jest.advanceTimersByTime(1);
+    expect(appStore.getState().sync.lastSyncVersion).toBeNull();
+  });
+
+  it('loadToState reads only the lists the slice does not hold', async () => {
+    const appStore = memoryStore();
+    await store({ properties: [property(1)], documents: [] });
+    await appStore.dispatch(loadToState(['properties']));
+    const loaded = appStore.getState().syncData.properties;
+    await store({ properties: [property(2)] });
+
+    await appStore.dispatch(loadToState(['properties', 'documents']));
+
+    const { syncData } = appStore.getState();
+    expect(syncData.properties).toBe(loaded);
+    expect(syncData.documents).toEqual([]);
+    expect(syncData.propertiesPicker).toEqual([{ key: 1, label: 'P1' }]);
+  });
+
+  it('editProperties writes the edited list without the derived fields and loads it again', async () => {
+    const appStore = memoryStore();
+    await store({ properties: [property(1)] });
+
+    await editProperties((list) => {
+      list?.push(property(2));
+      return true;
+    });
+    await editProperties(() => false);
+
+    expect(JSON.parse(await fileSystem.readFile(syncFilePath('properties')))).toEqual([
+      property(1),
+      property(2),
+    ]);
+    expect(appStore.getState().syncData.propertiesDict?.['2'].areaDict).toHaveProperty(['Bedroom#1']);
+  });
+});

@@ -1,0 +1,92 @@
+// The sync data files: one JSON file per data key in the document folder's "syncData" folder, holding the
+// list as the service sent it. Every operation runs under the sync-file lock, so no one reads a file while
+// another writes it.
+import type { Action } from 'redux';
+import type { ThunkAction } from 'redux-thunk';
+
+import { fileSystem } from '../../platform/files';
+import { CLEAR, DATA_KEYS_LIST, type DataKey, type SyncDataLists } from '../../state/slices/syncData';
+import { syncFileLock } from './locks';
+
+export const SYNC_DATA_FOLDER = 'syncData';
+const TEMP_SUFFIX = '.tmp';
+
+export const syncDataDir = (): string =>
+  `${fileSystem.dirs.DocumentDir.replace(/\/+$/, '')}/${SYNC_DATA_FOLDER}`;
+
+export const syncFilePath = (key: DataKey): string => `${syncDataDir()}/${key}.json`;
+
+/** The message of an error from any realm (Node's own modules throw errors of theirs), else its text. */
+export function messageOf(error: unknown): string {
+  const message =
+    typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+  return typeof message === 'string' ? message : String(error);
+}
+
+// The new text goes to a side file first and then takes the old file's place, so a crash or a full disk
+// half-way through leaves the previous file whole rather than a torn one.
+async function writeReplacing(path: string, text: string): Promise<void> {
+  const temporary = path + TEMP_SUFFIX;
+  try {
+    await fileSystem.writeFile(temporary, text, 'utf8');
+    await fileSystem.moveFile(temporary, path);
+  } catch (error) {
+    await fileSystem.unlink(temporary).catch(() => undefined);
+    throw error;
+  }
+}
+
+/**
+ * Writes every list given (an empty list too); an absent or null one leaves its file as it is. The first
+ * failure ends the write and fails the result; files written before it stay written.
+ */
+export function store(data: Partial<SyncDataLists>): Promise<void> {
+  return syncFileLock.runExclusive(async () => {
+    const dir = syncDataDir();
+    if (!(await fileSystem.exists(dir))) await fileSystem.mkdir(dir);
+    for (const key of DATA_KEYS_LIST) {
+      const list = data[key];
+      if (list === undefined || list === null) continue;
+      await writeReplacing(syncFilePath(key), JSON.stringify(list));
+    }
+  });
+}
+
+export type FileRead =
+  | { key: DataKey; state: 'missing' }
+  | { key: DataKey; state: 'found'; list: unknown[] }
+  | { key: DataKey; state: 'failed'; error: unknown };
+
+async function readOne(key: DataKey): Promise<FileRead> {
+  const path = syncFilePath(key);
+  try {
+    if (!(await fileSystem.exists(path))) return { key, state: 'missing' };
+    const value: unknown = JSON.parse(await fileSystem.readFile(path, 'utf8'));
+    if (!Array.isArray(value)) throw new Error(`${key}.json does not hold a list`);
+    return { key, state: 'found', list: value };
+  } catch (error) {
+    return { key, state: 'failed', error };
+  }
+}
+
+/** Reads the asked files in order under the lock; what each read gave, without judging it. */
+export function readFiles(keys: readonly DataKey[]): Promise<FileRead[]> {
+  return syncFileLock.runExclusive(async () => {
+    const reads: FileRead[] = [];
+    for (const key of keys) reads.push(await readOne(key));
+    return reads;
+  });
+}
+
+/** Deletes the folder with its files, then empties the slice; a failed deletion is logged only. */
+export const clear = (): ThunkAction<Promise<void>, unknown, unknown, Action> => async (dispatch) => {
+  await syncFileLock.runExclusive(async () => {
+    try {
+      const dir = syncDataDir();
+      if (await fileSystem.exists(dir)) await fileSystem.unlink(dir);
+    } catch (error) {
+      console.error('ERROR clearing sync data from the device: ' + messageOf(error));
+    }
+  });
+  dispatch({ type: CLEAR });
+};

@@ -1,0 +1,199 @@
+// Decides when the app syncs by itself and shows the service's message. Every sync it asks for is an
+// ordinary one; the run itself refuses or waits as needed, so nothing here guards against overlapping runs
+// except the periodic check, which skips while one runs.
+import { showToast } from '../components/toast';
+import { dismissServerMessage } from '../state/slices/sync';
+import type { AppStore, RootState } from '../state/store';
+import { openServerMessageLink, showNewSystemMessageNotification } from './sync/serverMessage';
+import { logSyncFailure, requestSync } from './sync/requestSync';
+
+export const CHECK_INTERVAL_MS = 30000;
+export const STORED_MESSAGE_DELAY_MS = 500;
+export const NETWORK_CHANGE_DELAY_MS = 2500;
+/** A network change syncs only when the last status change is at least this old. */
+export const NETWORK_CHANGE_MIN_AGE_MS = 30000;
+export const MESSAGE_TOAST_MS = 60000;
+
+/** What the handler needs of react-native's AppState. */
+export interface AppStateSource {
+  currentState: string | null | undefined;
+  addEventListener(type: 'change', listener: (state: string) => void): { remove(): void };
+}
+
+export interface SyncHandlerDeps {
+  store: Pick<AppStore, 'getState' | 'dispatch' | 'subscribe'>;
+  appState: AppStateSource;
+  /** Starts an ordinary sync; by default the store runs one. */
+  startSync?: () => void;
+}
+
+interface Watched {
+  syncStatus: RootState['sync']['status'];
+  lastChange: number | null;
+  serverMessageId: RootState['sync']['serverMessageId'];
+  serverMessage: string | null;
+  serverMessageLink: string | null;
+  serverMessageDismissed: boolean;
+  syncFreqMins: string;
+  userId: number | null;
+  rawPass: string | null;
+  connected: boolean | undefined;
+  networkType: string | undefined;
+}
+
+const watched = (state: RootState): Watched => ({
+  syncStatus: state.sync.status,
+  lastChange: state.sync.lastChange,
+  serverMessageId: state.sync.serverMessageId,
+  serverMessage: state.sync.serverMessage,
+  serverMessageLink: state.sync.serverMessageLink,
+  serverMessageDismissed: state.sync.serverMessageDismissed,
+  syncFreqMins: state.settings.syncFreqMins,
+  userId: state.session.user ? state.session.user.id : null,
+  rawPass: state.session.rawPass,
+  connected: state.network.connected,
+  networkType: state.network.info.type,
+});
+
+/** The sync frequency in ms, from the setting's leading digits; null when it has none. */
+export function syncPeriodMs(syncFreqMins: string): number | null {
+  const digits = /^\s*(\d+)/.exec(syncFreqMins);
+  return digits ? Number.parseInt(digits[1], 10) * 60 * 1000 : null;
+}
+
+const sinceChange = (lastChange: number | null): number => Date.now() - (lastChange ?? 0);
+
+interface Running {
+  deps: SyncHandlerDeps;
+  startSync: () => void;
+  appState: string | null | undefined;
+  last: Watched;
+  checkInterval: ReturnType<typeof setInterval> | null;
+  timeouts: Set<ReturnType<typeof setTimeout>>;
+  mustShowNotification: { message: string; link: string | null } | null;
+  unsubscribeStore: () => void;
+  appStateSubscription: { remove(): void };
+}
+
+let running: Running | null = null;
+
+function later(handler: Running, ms: number, action: () => void): void {
+  const timer = setTimeout(() => {
+    handler.timeouts.delete(timer);
+    action();
+  }, ms);
+  handler.timeouts.add(timer);
+}
+
+function intervalHandler(handler: Running): void {
+  const now = watched(handler.deps.store.getState());
+  if (now.userId === null || now.syncStatus === 'syncing' || now.syncStatus === 'initialSyncing') return;
+  const period = syncPeriodMs(now.syncFreqMins);
+  if (period !== null && sinceChange(now.lastChange) >= period) handler.startSync();
+}
+
+function startChecking(handler: Running): void {
+  handler.checkInterval = setInterval(() => intervalHandler(handler), CHECK_INTERVAL_MS);
+}
+
+function showNotification(handler: Running, message: string, link: string | null): void {
+  if (handler.appState !== 'background') {
+    handler.mustShowNotification = null;
+    showToast({
+      text: message,
+      type: 'warning',
+      position: 'bottom',
+      duration: MESSAGE_TOAST_MS,
+      buttonText: link ? 'View' : 'Dismiss',
+      onClose: (buttonPressed) => {
+        handler.deps.store.dispatch(dismissServerMessage());
+        if (buttonPressed && link) void openServerMessageLink(link);
+      },
+    });
+    return;
+  }
+  if (!handler.mustShowNotification) {
+    showNewSystemMessageNotification().catch((error: unknown) =>
+      console.warn('Failed to post the system message notification: ' + String(error)),
+    );
+  }
+  handler.mustShowNotification = { message, link };
+}
+
+function handleAppStateChange(handler: Running, next: string): void {
+  handler.appState = next;
+  if (next !== 'active') {
+    if (handler.checkInterval) clearInterval(handler.checkInterval);
+    handler.checkInterval = null;
+    return;
+  }
+  if (!handler.checkInterval) {
+    startChecking(handler);
+    intervalHandler(handler);
+  }
+  const waiting = handler.mustShowNotification;
+  if (waiting) showNotification(handler, waiting.message, waiting.link);
+}
+
+function handleStateChange(handler: Running): void {
+  const old = handler.last;
+  const now = watched(handler.deps.store.getState());
+  handler.last = now;
+  const retryAfterNetworkChange =
+    now.connected === true &&
+    now.userId !== null &&
+    now.networkType !== old.networkType &&
+    (now.syncStatus === 'error' || now.syncStatus === 'syncReqd');
+  if (retryAfterNetworkChange) {
+    later(handler, NETWORK_CHANGE_DELAY_MS, () => {
+      const { lastChange } = handler.deps.store.getState().sync;
+      if (sinceChange(lastChange) >= NETWORK_CHANGE_MIN_AGE_MS) handler.startSync();
+    });
+  } else if (now.userId !== null && (now.userId !== old.userId || now.rawPass !== old.rawPass)) {
+    handler.startSync();
+  }
+  if (now.serverMessage && !now.serverMessageDismissed && now.serverMessageId !== old.serverMessageId) {
+    showNotification(handler, now.serverMessage, now.serverMessageLink);
+  }
+}
+
+/** Starts the handler; a handler that runs already is stopped first. */
+export function start(deps: SyncHandlerDeps): void {
+  stop();
+  const { store } = deps;
+  const handler: Running = {
+    deps,
+    startSync: deps.startSync ?? (() => void store.dispatch(requestSync(false, false)).catch(logSyncFailure)),
+    appState: deps.appState.currentState,
+    last: watched(store.getState()),
+    checkInterval: null,
+    timeouts: new Set(),
+    mustShowNotification: null,
+    unsubscribeStore: () => undefined,
+    appStateSubscription: { remove: () => undefined },
+  };
+  running = handler;
+  handler.appStateSubscription = deps.appState.addEventListener('change', (next) =>
+    handleAppStateChange(handler, next),
+  );
+  handler.startSync();
+  startChecking(handler);
+  if (handler.last.serverMessage && !handler.last.serverMessageDismissed) {
+    later(handler, STORED_MESSAGE_DELAY_MS, () => {
+      const { serverMessage, serverMessageLink } = store.getState().sync;
+      if (serverMessage) showNotification(handler, serverMessage, serverMessageLink);
+    });
+  }
+  handler.unsubscribeStore = store.subscribe(() => handleStateChange(handler));
+}
+
+export function stop(): void {
+  const handler = running;
+  if (!handler) return;
+  running = null;
+  handler.appStateSubscription.remove();
+  handler.unsubscribeStore();
+  if (handler.checkInterval) clearInterval(handler.checkInterval);
+  for (const timer of handler.timeouts) clearTimeout(timer);
+  handler.timeouts.clear();
+}
