@@ -36,7 +36,9 @@ test('a first start shows "Loading..." and then the root, with no error', async 
   await expect(page.getByText('Loading...')).toHaveCount(0);
 });
 
-test('a restart restores the persisted slices and keeps credentials out of plain storage', async ({ page }) => {
+test('a restart restores the persisted slices and keeps credentials out of plain storage', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByTestId('app-root')).toBeVisible();
   await openBlank(page);

@@ -67,7 +67,11 @@ export async function damageDatabaseFile(page: Page, fileName: string): Promise<
       const path = new TextDecoder().decode(header.subarray(0, end < 0 ? header.length : end));
       if (!path.endsWith(name)) continue;
       const writable = await (handle as FileSystemFileHandle).createWritable({ keepExistingData: true });
-      await writable.write({ type: 'write', position: 4096, data: new TextEncoder().encode('this is not a database file'.repeat(8)) });
+      await writable.write({
+        type: 'write',
+        position: 4096,
+        data: new TextEncoder().encode('this is not a database file'.repeat(8)),
+      });
       await writable.close();
       return true;
     }
