@@ -1,5 +1,7 @@
 import { rmSync, writeFileSync } from 'node:fs';
+import { sqlDriver } from '../platform/database';
 import { fileSystem } from '../platform/files';
+import type { SqlConnection } from '../platform/types/database';
 import {
   asyncQuery,
   asyncWrite,
@@ -11,6 +13,8 @@ import {
   type ReadContext,
   type WriteContext,
 } from './database';
+import * as gallery from './galleryStore';
+import { setDatabase } from './handle';
 import { fieldMap, GalleryItemSchema, QueueItemSchema, type QueueItem } from './schemas';
 import { buildTagKey, tagKeyPrefixCondition } from './tagKey';
 
@@ -301,5 +305,89 @@ describe('tag keys', () => {
       ),
     );
     expect(found.map((r) => r.id)).toEqual([...expected].sort());
+  });
+});
+
+describe('on a connection that answers later, as the browser build’s does', () => {
+  // Every statement answers after a timer turn or two, so reads and writes asked for from timers and
+  // listeners would reach the connection while a transaction is open if the helpers let them.
+  async function openSlow(log: string[]): Promise<Database> {
+    const real = await sqlDriver.open(':memory:');
+    let turn = 0;
+    const later = async <T>(sql: string, run: () => Promise<T>): Promise<T> => {
+      turn += 1;
+      await new Promise((resolve) => setTimeout(resolve, turn % 3));
+      log.push(sql);
+      return run();
+    };
+    const slow: SqlConnection = {
+      path: real.path,
+      exec: (sql) => later(sql, () => real.exec(sql)),
+      run: (sql, params) => later(sql, () => real.run(sql, params)),
+      all: (sql, params) => later(sql, () => real.all(sql, params)),
+      get: (sql, params) => later(sql, () => real.get(sql, params)),
+      close: () => real.close(),
+    };
+    const opened = jest.spyOn(sqlDriver, 'open').mockResolvedValueOnce(slow);
+    const slowDb = await initDatabase({ name: ':memory:' });
+    opened.mockRestore();
+    return slowDb;
+  }
+
+  it('keeps reads and writes of timers, collection listeners and gallery listeners out of an open write', async () => {
+    const log: string[] = [];
+    const slowDb = await openSlow(log);
+    setDatabase(slowDb);
+    const tags = { propertyId: '12', activity: 'Move In', extraFieldType: 0 };
+    await gallery.store('g', 7, 1, '12', tags, 'media/g.jpg', 'w1');
+
+    const reads: Promise<unknown>[] = [];
+    const readMarker = 'SELECT count(*) AS total';
+    const onCollection = () => reads.push(gallery.count(7));
+    const onUpdate = () => {
+      reads.push(gallery.list(7), gallery.count(7));
+      reads.push(
+        asyncWrite(slowDb, (tx) => tx.run('UPDATE QueueItem SET errorInfo = ? WHERE id = ?', ['x', 'g'])),
+      );
+    };
+    slowDb.collection('GalleryItem').addListener(onCollection);
+    gallery.updatesEmitter.on('onUpdate', onUpdate);
+    log.length = 0;
+    const timers = [0, 1, 2, 3].map((ms) => setTimeout(() => reads.push(gallery.count(7)), ms));
+    try {
+      const edited = gallery.updateData('g', '14', { ...tags, propertyId: '14' });
+      const concurrent = gallery.updateData('g', '15', { ...tags, propertyId: '15' });
+      await expect(edited).resolves.toEqual({ gallery: true, queue: false });
+      await expect(concurrent).resolves.toEqual({ gallery: true, queue: true });
+      await sleep(20);
+      const results = await Promise.all(reads);
+      expect(results).toContainEqual(
+        expect.objectContaining({ items: [expect.objectContaining({ propertyId: '15' })] }),
+      );
+    } finally {
+      timers.forEach(clearTimeout);
+      gallery.updatesEmitter.off('onUpdate', onUpdate);
+      setDatabase(null);
+      await slowDb.conn.close();
+    }
+
+    let open = false;
+    const inside: string[] = [];
+    for (const sql of log) {
+      if (sql === 'BEGIN IMMEDIATE') {
+        expect(open).toBe(false);
+        open = true;
+      } else if (sql === 'COMMIT' || sql === 'ROLLBACK') {
+        open = false;
+      } else if (open) {
+        inside.push(sql);
+      }
+    }
+    expect(log.filter((sql) => sql.startsWith(readMarker)).length).toBeGreaterThanOrEqual(6);
+    expect(
+      inside.filter(
+        (sql) => sql.startsWith(readMarker) || sql.startsWith('SELECT * FROM GalleryItem WHERE userId'),
+      ),
+    ).toEqual([]);
   });
 });

@@ -11,6 +11,7 @@ import {
   type WriteContext,
 } from './database';
 import { getDatabase } from './handle';
+import { sliceBounds } from './paging';
 import {
   DocumentSchema,
   fieldMap,
@@ -154,9 +155,7 @@ function selectPage<T extends DocumentType>(
 ): Promise<DocumentPage<T>> {
   const schema = schemaOf(type) as ObjectSchema<Document, 'lastBackup'>;
   const table = quoteIdent(schema.name);
-  const cut = hasValue(start) && hasValue(end);
-  const offset = cut ? Math.max(0, Math.floor(start!)) : 0;
-  const limit = cut ? Math.max(0, Math.floor(end!) - offset) : -1;
+  const { limit, offset } = sliceBounds(start, end);
   return asyncQuery(getDatabase(), async (q) => {
     const counted = await q.get<{ total: number }>(
       `SELECT count(*) AS total FROM ${table} WHERE ${filter.where}`,

@@ -10,6 +10,7 @@ import type { SqlValue } from '../platform/types/database';
 import { asyncQuery, asyncWrite, type Collection, type ReadContext, type WriteContext } from './database';
 import { newGalleryItem, toGalleryRecord, type GalleryRecord, type TagRecord } from './galleryRecord';
 import { getDatabase } from './handle';
+import { sliceBounds } from './paging';
 import { newQueueItem } from './queueRecord';
 import { deleteStoredFile } from './safeUnlink';
 import { GalleryItemSchema, QueueItemSchema, rowToRecord, type GalleryItem } from './schemas';
@@ -277,15 +278,8 @@ interface Filter {
   params: SqlValue[];
 }
 
-function page(start?: number | null, end?: number | null): { limit: number; offset: number } {
-  if (start === undefined || start === null || end === undefined || end === null)
-    return { limit: -1, offset: 0 };
-  const offset = Math.max(0, Math.floor(start));
-  return { limit: Math.max(0, Math.floor(end) - offset), offset };
-}
-
 async function select(filter: Filter, newestFirst: boolean, start?: number | null, end?: number | null) {
-  const { limit, offset } = page(start, end);
+  const { limit, offset } = sliceBounds(start, end);
   const order = newestFirst ? 'added DESC, rowid DESC' : 'added, rowid';
   const where = `WHERE ${filter.where}`;
   return asyncQuery(getDatabase(), async (q): Promise<GalleryPage> => {

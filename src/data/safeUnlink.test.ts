@@ -44,6 +44,15 @@ describe('stored file paths', () => {
     warned.mockRestore();
   });
 
+  it('never empties a folder named by a stored path', async () => {
+    const kept = touch(`${root}/media/photos/kept.jpg`);
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await deleteStoredFile('media/photos', 'Failed to delete: ')).toBe(false);
+    expect(warned).toHaveBeenCalledWith('Failed to delete: Refusing to delete a folder: "media/photos"');
+    expect(existsSync(kept)).toBe(true);
+    warned.mockRestore();
+  });
+
   it('deletes a file inside the storage root', async () => {
     const file = touch(`${root}/media/photos/b.jpg`);
     expect(await deleteStoredFile('media/photos/b.jpg', 'Failed to delete: ')).toBe(true);

@@ -27,10 +27,16 @@ export function storedFilePath(relative: string): string {
   throw new Error(`Refusing a file path outside the app's storage: "${relative}"`);
 }
 
-/** Deletes a stored media file; a failure, a refused path included, is only logged under the given text. */
+/**
+ * Deletes a stored media file; a failure, a refused path included, is only logged under the given text.
+ * The platform's unlink also empties folders, and a media path never names one, so a folder is refused.
+ */
 export async function deleteStoredFile(relative: string, failureText: string): Promise<boolean> {
   try {
-    await fileSystem.unlink(storedFilePath(relative));
+    const absolute = storedFilePath(relative);
+    const info = await fileSystem.stat(absolute).catch(() => null);
+    if (info?.isDirectory) throw new Error(`Refusing to delete a folder: "${relative}"`);
+    await fileSystem.unlink(absolute);
     return true;
   } catch (error) {
     console.warn(failureText + (error instanceof Error ? error.message : String(error)));

@@ -1,20 +1,50 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { setTimeout as realSleep } from 'node:timers/promises';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { hideToast, ToastHost } from '../components/toast';
-import { openedURLs } from '../platform/linking';
-import { clearNotifications, presentedNotifications } from '../platform/notifications';
 import type { User } from '../state/records';
-import { updateInfo } from '../state/slices/network';
-import { login, logout, updateData } from '../state/slices/session';
-import { updateOther, updateStatus, type SyncState } from '../state/slices/sync';
+import type { SyncState } from '../state/slices/sync';
 import type { AppStore } from '../state/store';
-import { memoryStore } from './sync/testStore';
-import { start, stop, type AppStateSource } from './syncHandler';
+import { accountReply, startReplyServer, type ReplyServer } from './sync/testReplyServer';
+import type { AppStateSource } from './syncHandler';
+
+// The handler drives the real sync against a service of this test's own, so what is counted is the
+// requests that service received. Modules load after the server is up: the configuration reads the API
+// root when it loads.
+let server: ReplyServer;
+let handler: typeof import('./syncHandler');
+let session: typeof import('../state/slices/session');
+let sync: typeof import('../state/slices/sync');
+let network: typeof import('../state/slices/network');
+let linking: typeof import('../platform/linking');
+let notifications: typeof import('../platform/notifications');
+let syncRunLock: typeof import('./sync/locks').syncRunLock;
+let TASK_RELEASE_DELAY_MS: number;
+let memoryStore: typeof import('./sync/testStore').memoryStore;
 
 const MINUTE = 60 * 1000;
-const TENANT: User = { id: 1, groupId: 1, email: 'tenant@example.com' };
+// The reply's profile is this user's, so taking it over is no change of user.
+const TENANT: User = { id: 7, groupId: 3, email: 'tenant@example.com' };
+
+beforeAll(async () => {
+  server = await startReplyServer();
+  process.env.API_ROOT = server.root;
+  handler = jest.requireActual('./syncHandler');
+  session = jest.requireActual('../state/slices/session');
+  sync = jest.requireActual('../state/slices/sync');
+  network = jest.requireActual('../state/slices/network');
+  linking = jest.requireActual('../platform/linking');
+  notifications = jest.requireActual('../platform/notifications');
+  ({ syncRunLock } = jest.requireActual('./sync/locks'));
+  ({ TASK_RELEASE_DELAY_MS } = jest.requireActual('./sync/requestSync'));
+  ({ memoryStore } = jest.requireActual('./sync/testStore'));
+  const { initDatabase } = jest.requireActual('../data/database');
+  jest.requireActual('../data/handle').setDatabase(await initDatabase({ name: ':memory:' }));
+});
+
+afterAll(() => server.close());
 
 function appStateSource(): AppStateSource & { set(next: string): void } {
   const listeners = new Set<(state: string) => void>();
@@ -44,113 +74,174 @@ const renderToasts = () =>
 
 let store: AppStore;
 let appState: ReturnType<typeof appStateSource>;
-let syncs: number;
 
-function startHandler(): void {
-  start({ store, appState, startSync: () => void (syncs += 1) });
+const requests = () => server.received.length;
+const dispatch = (action: Parameters<AppStore['dispatch']>[0]) => act(() => void store.dispatch(action));
+const setSync = (fields: Partial<SyncState>) => dispatch(sync.updateOther(fields));
+const inProgress = () => ['syncing', 'initialSyncing'].includes(store.getState().sync.status);
+
+/**
+ * Lets every sync started so far run to its end: the request and its reply take real time, the hold of the
+ * background task after the run is on the test's clock.
+ */
+async function settle(): Promise<void> {
+  await act(async () => {
+    await realSleep(5);
+    for (let turn = 0; syncRunLock.isLocked(); turn += 1) {
+      if (turn > 1000) throw new Error('A sync did not end');
+      await realSleep(5);
+      if (!inProgress()) await jest.advanceTimersByTimeAsync(TASK_RELEASE_DELAY_MS);
+    }
+  });
 }
 
-const dispatch = (action: Parameters<AppStore['dispatch']>[0]) => act(() => void store.dispatch(action));
-const advance = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
-const setSync = (fields: Partial<SyncState>) => dispatch(updateOther(fields));
+/** Moves the test's clock on, then lets any sync that this started end. */
+async function advance(ms: number): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+  await settle();
+}
+
+async function startHandler(): Promise<void> {
+  handler.start({ store, appState });
+  await settle();
+}
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   store = memoryStore();
   appState = appStateSource();
-  syncs = 0;
-  clearNotifications();
-  store.dispatch(login({ user: TENANT, pass: 'pw', rawPass: 'pw' }));
-  store.dispatch(updateInfo({ type: 'wifi' }));
+  server.reset();
+  const { userProfile: _profile, ...reply } = accountReply({
+    properties: 1,
+    areasPerProperty: 1,
+    contacts: 1,
+    templates: 1,
+  });
+  server.fallback = { body: { ...reply, userProfile: TENANT } };
+  notifications.clearNotifications();
+  store.dispatch(session.login({ user: TENANT, pass: 'pw', rawPass: 'pw' }));
+  store.dispatch(network.updateInfo({ type: 'wifi' }));
 });
 
-afterEach(() => {
-  stop();
+afterEach(async () => {
+  handler.stop();
+  await settle();
   act(() => hideToast());
   jest.useRealTimers();
 });
 
 describe('sync handler', () => {
-  it('syncs at start, then whenever the sync period has passed since the last status change', () => {
-    startHandler();
-    expect(syncs).toBe(1);
-    dispatch(updateStatus('ok', 'Synced'));
+  it('syncs at start, then whenever the sync period has passed since the last status change', async () => {
+    await startHandler();
+    expect(requests()).toBe(1);
+    expect(store.getState().sync.status).toBe('ok');
 
-    advance(59.5 * MINUTE);
-    expect(syncs).toBe(1);
-    advance(0.5 * MINUTE);
-    expect(syncs).toBe(2);
+    await advance(59 * MINUTE);
+    expect(requests()).toBe(1);
+    await advance(1.5 * MINUTE);
+    expect(requests()).toBe(2);
+    expect(server.received[1].body.lastUpdate).toBe('mark-1');
 
     // A run in progress is never doubled by the timer.
-    dispatch(updateStatus('syncing', 'Syncing'));
-    advance(120 * MINUTE);
-    expect(syncs).toBe(2);
+    setSync({ status: 'syncing' });
+    await advance(120 * MINUTE);
+    expect(requests()).toBe(2);
   });
 
-  it('stops checking in the background and checks at once on return', () => {
-    startHandler();
-    dispatch(updateStatus('ok', 'Synced'));
+  it('with nobody signed in syncs nothing until a sign-in, which syncs at once', async () => {
+    dispatch(session.logout());
+    await startHandler();
+    await advance(120 * MINUTE);
+    expect(requests()).toBe(0);
+
+    dispatch(session.login({ user: TENANT, pass: 'pw', rawPass: 'pw' }));
+    await settle();
+    expect(requests()).toBe(1);
+  });
+
+  it('stops checking in the background and checks at once on return', async () => {
+    await startHandler();
     appState.set('background');
-    advance(120 * MINUTE);
-    expect(syncs).toBe(1);
+    await advance(120 * MINUTE);
+    expect(requests()).toBe(1);
 
     appState.set('active');
-    expect(syncs).toBe(2);
+    await settle();
+    expect(requests()).toBe(2);
   });
 
   it.each<[string, number, () => void]>([
     [
       'another user signs in',
       1,
-      () => dispatch(login({ user: { ...TENANT, id: 2 }, pass: 'pw', rawPass: 'pw' })),
+      () => dispatch(session.login({ user: { ...TENANT, id: 8 }, pass: 'pw', rawPass: 'pw' })),
     ],
-    ['the password changes', 1, () => dispatch(updateData({ rawPass: 'new', pass: 'new' }))],
-    ['the profile is refreshed', 0, () => dispatch(updateData({ user: { ...TENANT, firstName: 'Tess' } }))],
-    ['the user signs out', 0, () => dispatch(logout())],
-  ])('when %s it syncs %i time(s) at once', (_case, expected, change) => {
-    startHandler();
+    ['the password changes', 1, () => dispatch(session.updateData({ rawPass: 'new', pass: 'new' }))],
+    [
+      'the profile is refreshed',
+      0,
+      () => dispatch(session.updateData({ user: { ...TENANT, firstName: 'Tess' } })),
+    ],
+    ['the user signs out', 0, () => dispatch(session.logout())],
+  ])('when %s it syncs %i time(s) at once', async (_case, expected, change) => {
+    await startHandler();
     change();
-    expect(syncs - 1).toBe(expected);
+    await settle();
+    expect(requests() - 1).toBe(expected);
   });
 
   it.each<[SyncState['status'], number, number]>([
     ['error', 60000, 1],
     ['syncReqd', 10000, 0],
     ['ok', 60000, 0],
-  ])('a network change with status %s, %i ms after it, syncs %i time(s)', (status, age, expected) => {
-    startHandler();
+  ])('a network change with status %s, %i ms after it, syncs %i time(s)', async (status, age, expected) => {
+    await startHandler();
     setSync({ status, lastChange: Date.now() - age });
-    dispatch(updateInfo({ type: 'cellular' }));
-    advance(2499);
-    expect(syncs - 1).toBe(0);
-    advance(1);
-    expect(syncs - 1).toBe(expected);
+    dispatch(network.updateInfo({ type: 'cellular' }));
+    await advance(2499);
+    expect(requests() - 1).toBe(0);
+    await advance(1);
+    expect(requests() - 1).toBe(expected);
   });
 
-  it('shows a new server message as a toast whose "View" opens the link and dismisses it', () => {
+  it('shows a message the sync takes over as a toast whose "View" opens the link and dismisses it', async () => {
     renderToasts();
-    startHandler();
-    setSync({
-      serverMessageId: 5,
-      serverMessage: 'Office closed Friday',
-      serverMessageLink: 'https://example.com/a',
-    });
+    server.fallback = {
+      body: {
+        ...accountReply({ properties: 1, areasPerProperty: 1, contacts: 0, templates: 1 }),
+        userProfile: TENANT,
+        serverMessage: { id: 5, message: 'Office closed Friday', link: 'https://example.com/a' },
+      },
+    };
+    await startHandler();
 
     expect(screen.getByText('Office closed Friday')).toBeTruthy();
     expect(screen.getByText('View')).toBeTruthy();
     act(() => hideToast(true));
 
     expect(store.getState().sync.serverMessageDismissed).toBe(true);
-    expect(openedURLs()).toContain('https://example.com/a');
+    expect(linking.openedURLs()).toContain('https://example.com/a');
   });
 
-  it('in the background announces messages once and shows the latest on return', () => {
+  it('a newer message replacing a shown one stays undismissed until its own toast closes', async () => {
     renderToasts();
-    startHandler();
+    await startHandler();
+    setSync({ serverMessageId: 5, serverMessage: 'First' });
+    setSync({ serverMessageId: 6, serverMessage: 'Second' });
+
+    expect(screen.getByText('Second')).toBeTruthy();
+    expect(store.getState().sync.serverMessageDismissed).toBe(false);
+    act(() => hideToast());
+    expect(store.getState().sync.serverMessageDismissed).toBe(true);
+  });
+
+  it('in the background announces messages once and shows the latest on return', async () => {
+    renderToasts();
+    await startHandler();
     appState.set('background');
     setSync({ serverMessageId: 5, serverMessage: 'First' });
     setSync({ serverMessageId: 6, serverMessage: 'Second' });
-    expect(presentedNotifications()).toHaveLength(1);
+    expect(notifications.presentedNotifications()).toHaveLength(1);
     expect(screen.queryByText('Second')).toBeNull();
 
     appState.set('active');
@@ -158,13 +249,13 @@ describe('sync handler', () => {
     expect(screen.getByText('Dismiss')).toBeTruthy();
   });
 
-  it('shows a stored, undismissed message 500 ms after start', () => {
+  it('shows a stored, undismissed message 500 ms after start', async () => {
     renderToasts();
     setSync({ serverMessageId: 5, serverMessage: 'Still here' });
-    startHandler();
-    advance(499);
+    handler.start({ store, appState });
+    await act(() => jest.advanceTimersByTimeAsync(499));
     expect(screen.queryByText('Still here')).toBeNull();
-    advance(1);
+    await act(() => jest.advanceTimersByTimeAsync(1));
     expect(screen.getByText('Still here')).toBeTruthy();
   });
 });

@@ -23,8 +23,6 @@ export interface AppStateSource {
 export interface SyncHandlerDeps {
   store: Pick<AppStore, 'getState' | 'dispatch' | 'subscribe'>;
   appState: AppStateSource;
-  /** Starts an ordinary sync; by default the store runs one. */
-  startSync?: () => void;
 }
 
 interface Watched {
@@ -65,7 +63,6 @@ const sinceChange = (lastChange: number | null): number => Date.now() - (lastCha
 
 interface Running {
   deps: SyncHandlerDeps;
-  startSync: () => void;
   appState: string | null | undefined;
   last: Watched;
   checkInterval: ReturnType<typeof setInterval> | null;
@@ -76,6 +73,10 @@ interface Running {
 }
 
 let running: Running | null = null;
+
+function startSync(handler: Running): void {
+  handler.deps.store.dispatch(requestSync(false, false)).catch(logSyncFailure);
+}
 
 function later(handler: Running, ms: number, action: () => void): void {
   const timer = setTimeout(() => {
@@ -89,7 +90,7 @@ function intervalHandler(handler: Running): void {
   const now = watched(handler.deps.store.getState());
   if (now.userId === null || now.syncStatus === 'syncing' || now.syncStatus === 'initialSyncing') return;
   const period = syncPeriodMs(now.syncFreqMins);
-  if (period !== null && sinceChange(now.lastChange) >= period) handler.startSync();
+  if (period !== null && sinceChange(now.lastChange) >= period) startSync(handler);
 }
 
 function startChecking(handler: Running): void {
@@ -99,6 +100,9 @@ function startChecking(handler: Running): void {
 function showNotification(handler: Running, message: string, link: string | null): void {
   if (handler.appState !== 'background') {
     handler.mustShowNotification = null;
+    const { store } = handler.deps;
+    // A newer message's toast takes this one's place and closes it; that must not mark the newer one seen.
+    const shownId = store.getState().sync.serverMessageId;
     showToast({
       text: message,
       type: 'warning',
@@ -106,7 +110,7 @@ function showNotification(handler: Running, message: string, link: string | null
       duration: MESSAGE_TOAST_MS,
       buttonText: link ? 'View' : 'Dismiss',
       onClose: (buttonPressed) => {
-        handler.deps.store.dispatch(dismissServerMessage());
+        if (store.getState().sync.serverMessageId === shownId) store.dispatch(dismissServerMessage());
         if (buttonPressed && link) void openServerMessageLink(link);
       },
     });
@@ -147,10 +151,10 @@ function handleStateChange(handler: Running): void {
   if (retryAfterNetworkChange) {
     later(handler, NETWORK_CHANGE_DELAY_MS, () => {
       const { lastChange } = handler.deps.store.getState().sync;
-      if (sinceChange(lastChange) >= NETWORK_CHANGE_MIN_AGE_MS) handler.startSync();
+      if (sinceChange(lastChange) >= NETWORK_CHANGE_MIN_AGE_MS) startSync(handler);
     });
   } else if (now.userId !== null && (now.userId !== old.userId || now.rawPass !== old.rawPass)) {
-    handler.startSync();
+    startSync(handler);
   }
   if (now.serverMessage && !now.serverMessageDismissed && now.serverMessageId !== old.serverMessageId) {
     showNotification(handler, now.serverMessage, now.serverMessageLink);
@@ -163,7 +167,6 @@ export function start(deps: SyncHandlerDeps): void {
   const { store } = deps;
   const handler: Running = {
     deps,
-    startSync: deps.startSync ?? (() => void store.dispatch(requestSync(false, false)).catch(logSyncFailure)),
     appState: deps.appState.currentState,
     last: watched(store.getState()),
     checkInterval: null,
@@ -176,7 +179,7 @@ export function start(deps: SyncHandlerDeps): void {
   handler.appStateSubscription = deps.appState.addEventListener('change', (next) =>
     handleAppStateChange(handler, next),
   );
-  handler.startSync();
+  startSync(handler);
   startChecking(handler);
   if (handler.last.serverMessage && !handler.last.serverMessageDismissed) {
     later(handler, STORED_MESSAGE_DELAY_MS, () => {

@@ -20,6 +20,7 @@ export { load, loadToState } from './syncDataLoad';
 export { clear, store, syncDataDir, syncFilePath } from './syncFiles';
 export { unload } from '../../state/slices/syncData';
 export {
+  AREA_TYPE_LABELS,
   AREA_TYPES,
   dismissServerMessage,
   SYNC_STATUS,

@@ -83,6 +83,16 @@ const runSync = (full = false) => store.dispatch(sync.requestSync(false, full));
 describe('requestSync', () => {
   it('first sync writes the three files, loads the lists on screen and records the change mark', async () => {
     await store.dispatch(sync.loadToState(['properties', 'documents']));
+    let syncedAt = 0;
+    store.subscribe(() => {
+      if (!syncedAt && store.getState().sync.status === 'ok') syncedAt = Date.now();
+    });
+    const end = tasks.backgroundTask.end;
+    const endedAt: number[] = [];
+    jest.spyOn(tasks.backgroundTask, 'end').mockImplementation((id) => {
+      endedAt.push(Date.now());
+      return end(id);
+    });
     await runSync();
 
     const reply = small();
@@ -112,6 +122,9 @@ describe('requestSync', () => {
     expect(state.syncData.contacts).toBeNull();
     // What the slice derives stays in memory.
     expect(JSON.stringify(await readFile('properties'))).not.toMatch(/areaDict|"_id"|"_label"/);
+    // The background task is held a little past the run's last state change.
+    expect(endedAt).toHaveLength(1);
+    expect(endedAt[0] - syncedAt).toBeGreaterThanOrEqual(590);
     expect(tasks.openBackgroundTasks()).toEqual([]);
   });
 
