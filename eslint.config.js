@@ -39,8 +39,15 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            ...deviceModules.map((name) => ({ name, message: 'Reach device facilities through src/platform.' })),
-            { name: 'react-native', importNames: ['Alert'], message: 'Use the alert function of src/platform.' },
+            ...deviceModules.map((name) => ({
+              name,
+              message: 'Reach device facilities through src/platform.',
+            })),
+            {
+              name: 'react-native',
+              importNames: ['Alert'],
+              message: 'Use the alert function of src/platform.',
+            },
           ],
         },
       ],
@@ -48,7 +55,9 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.js'],
-    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' } },
+    languageOptions: {
+      globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
+    },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

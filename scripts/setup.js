@@ -10,7 +10,10 @@ const root = path.join(__dirname, '..');
 const stampFile = path.join(root, 'node_modules', '.lodgerly-lock-hash');
 
 function lockHash() {
-  return crypto.createHash('sha256').update(fs.readFileSync(path.join(root, 'package-lock.json'))).digest('hex');
+  return crypto
+    .createHash('sha256')
+    .update(fs.readFileSync(path.join(root, 'package-lock.json')))
+    .digest('hex');
 }
 
 function ensureNodeModules() {

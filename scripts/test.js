@@ -7,7 +7,7 @@ const { root, ensureNodeModules, findChromium } = require('./setup');
 ensureNodeModules();
 const chromium = findChromium({ install: true });
 if (!chromium) {
-  console.error('No chromium found: set CHROMIUM_PATH or install Debian\'s chromium.');
+  console.error("No chromium found: set CHROMIUM_PATH or install Debian's chromium.");
   process.exit(1);
 }
 const { ensureWebBuild, exportPlatform } = require('./webBuild');

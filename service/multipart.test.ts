@@ -56,6 +56,7 @@ it.each([
     Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data\r\n\r\nx\r\n--${BOUNDARY}--`),
   ],
   ['garbage after a delimiter', Buffer.from(`--${BOUNDARY}xx\r\n`)],
+  ['endless padding after a delimiter', Buffer.from(`--${BOUNDARY}${' '.repeat(64 * 1024)}`)],
 ])('refuses a form with %s', async (_case, bytes) => {
   await expect(parse(bytes, 5)).rejects.toMatchObject({ status: 400 });
 });

@@ -142,6 +142,8 @@ export async function readMultipart(
       case 'delimiter': {
         let skip = 0;
         while (skip < buffer.length && (buffer[skip] === 0x20 || buffer[skip] === 0x09)) skip++;
+        // Padding after a delimiter is kept whole until its line ends, so it is bounded like a header.
+        if (skip > limits.headerBytes) throw malformed('A part delimiter is followed by too much padding.');
         if (buffer.length < skip + 2) return false;
         const next = buffer.subarray(skip, skip + 2).toString('latin1');
         if (next === '--') {

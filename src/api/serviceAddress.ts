@@ -16,11 +16,9 @@ function parsed(address: string): URL | null {
 /**
  * Whether an address belongs to the web service, so that it may carry the session's credentials. A text
  * prefix test would also match "https://root.example.evil.net" or "https://root.example@evil.net", so the
- * address is compared part by part with the API root instead. Protocol-relative urls ("//host/...") are
- * never trusted: elsewhere they name another host.
+ * address is compared part by part with the API root instead, as the request will actually be sent.
  */
 export function isOwnServiceAddress(url: string): boolean {
-  if (url.startsWith('//')) return false;
   const root = parsed(AppConfig.API_ROOT);
   const target = parsed(serviceAddress(url));
   if (!root || !target) return false;

@@ -11,14 +11,23 @@ export function LoadingOverlay() {
   const message = useSelector((state: RootState) => state.blockUI.message);
   const [opacity] = useState(() => new Animated.Value(0));
 
+  // Fades in each time a block begins; nothing runs while nothing is blocked.
   useEffect(() => {
-    Animated.timing(opacity, { toValue: blocked ? 1 : 0, duration: 200, useNativeDriver: false }).start();
+    if (!blocked) return;
+    opacity.setValue(0);
+    const fade = Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false });
+    fade.start();
+    return () => fade.stop();
   }, [blocked, opacity]);
 
   if (!blocked) return null;
   const variables = AppConfig.theme.variables;
   return (
-    <Animated.View style={[styles.overlay, { opacity }]} accessibilityRole="progressbar" accessibilityLiveRegion="polite">
+    <Animated.View
+      style={[styles.overlay, { opacity }]}
+      accessibilityRole="progressbar"
+      accessibilityLiveRegion="polite"
+    >
       <ActivityIndicator size="large" color="#FFF" />
       <Text
         style={[

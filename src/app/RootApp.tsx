@@ -1,7 +1,14 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import React from 'react';
-import { Dimensions, Keyboard, StyleSheet, View, type EmitterSubscription, type KeyboardEvent } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import {
+  Dimensions,
+  Keyboard,
+  StyleSheet,
+  View,
+  type EmitterSubscription,
+  type KeyboardEvent,
+} from 'react-native';
+import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import { connect } from 'react-redux';
 import AppConfig from '../config/AppConfig';
 import type { BuiltTheme } from '../config/themes';
@@ -33,10 +40,21 @@ interface Props {
   dispatch: AppDispatch;
 }
 
-interface State {
-  initialLinkHandled: boolean;
+interface ThemeState {
   themeSetting: Props['theme'];
   builtTheme: BuiltTheme;
+  paperTheme: MD3Theme;
+}
+
+interface State extends ThemeState {
+  initialLinkHandled: boolean;
+}
+
+// Built only when the setting is a new record, so no other change redraws the tree with a new theme.
+function themeState(setting: Props['theme']): ThemeState {
+  const builtTheme = buildRootTheme(setting);
+  AppConfig.theme = builtTheme;
+  return { themeSetting: setting, builtTheme, paperTheme: toPaperTheme(builtTheme) };
 }
 
 const LOW_STORAGE_TEXT = 'Device storage is running low. Free up space to permit proper function.';
@@ -49,16 +67,11 @@ class RootAppView extends React.Component<Props, State> {
 
   constructor(props: Props) {
     super(props);
-    const builtTheme = buildRootTheme(props.theme);
-    AppConfig.theme = builtTheme;
-    this.state = { initialLinkHandled: false, themeSetting: props.theme, builtTheme };
+    this.state = { initialLinkHandled: false, ...themeState(props.theme) };
   }
 
   static getDerivedStateFromProps(props: Props, state: State): Partial<State> | null {
-    if (props.theme === state.themeSetting) return null;
-    const builtTheme = buildRootTheme(props.theme);
-    AppConfig.theme = builtTheme;
-    return { themeSetting: props.theme, builtTheme };
+    return props.theme === state.themeSetting ? null : themeState(props.theme);
   }
 
   async componentDidMount(): Promise<void> {
@@ -82,9 +95,8 @@ class RootAppView extends React.Component<Props, State> {
 
     this.unsubscribers.push(
       linking.addListener((url) => {
-        if (!url) return;
-        const first = (runtime.store as { getState(): RootState } | null)?.getState().linking.original ?? null;
-        dispatch(updateLinking(first, url));
+        // The launch link stays as it was; only the waiting link changes.
+        if (url) dispatch(updateLinking(undefined, url));
       }),
     );
     this.unsubscribers.push(network.addListener((state) => dispatch(updateInfo(state))));
@@ -97,12 +109,21 @@ class RootAppView extends React.Component<Props, State> {
     const hidden: EmitterSubscription = Keyboard.addListener('keyboardDidHide', () => {
       runtime.keyboardVisible = false;
     });
-    this.unsubscribers.push(() => shown.remove(), () => hidden.remove());
+    this.unsubscribers.push(
+      () => shown.remove(),
+      () => hidden.remove(),
+    );
 
     try {
       const { enough } = await storageSpace.hasEnoughStorage();
       if (!enough && this.mounted) {
-        showToast({ text: LOW_STORAGE_TEXT, buttonText: 'Close', position: 'bottom', duration: 30000, type: 'danger' });
+        showToast({
+          text: LOW_STORAGE_TEXT,
+          buttonText: 'Close',
+          position: 'bottom',
+          duration: 30000,
+          type: 'danger',
+        });
       }
     } catch (error) {
       console.log('Failed to query available storage: ', messageOf(error));
@@ -119,9 +140,9 @@ class RootAppView extends React.Component<Props, State> {
 
   render() {
     if (!this.state.initialLinkHandled) return <StoreLoading title="Loading..." />;
-    const { builtTheme } = this.state;
+    const { builtTheme, paperTheme } = this.state;
     return (
-      <PaperProvider theme={toPaperTheme(builtTheme)}>
+      <PaperProvider theme={paperTheme}>
         <View
           ref={this.rootViewRef}
           collapsable={false}
@@ -155,6 +176,7 @@ function messageOf(error: unknown): string {
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
 
-export const RootApp = connect((state: RootState) => ({ session: state.session, theme: state.settings.theme }))(
-  RootAppView,
-);
+export const RootApp = connect((state: RootState) => ({
+  session: state.session,
+  theme: state.settings.theme,
+}))(RootAppView);

@@ -1,7 +1,8 @@
 import { storageSpace } from '../platform/storageSpace';
 
 const BASE_MESSAGE = 'App failed to start due to an internal error. Please close and open the app again.';
-const LOW_STORAGE_SENTENCE = ' Your device storage is critically low, please free up space before re-opening the app.';
+const LOW_STORAGE_SENTENCE =
+  ' Your device storage is critically low, please free up space before re-opening the app.';
 
 /** What the user is told and what the log records when the database cannot be opened. */
 export async function describeDatabaseFailure(error: unknown): Promise<{ message: string; logLine: string }> {

@@ -13,7 +13,10 @@ if (!Object.prototype.hasOwnProperty.call(Array.prototype, 'toObject')) {
     enumerable: false,
     configurable: true,
     writable: true,
-    value: function toObject<T, V>(this: T[], pair: (item: T, index: number) => { k: string | number; v: V }) {
+    value: function toObject<T, V>(
+      this: T[],
+      pair: (item: T, index: number) => { k: string | number; v: V },
+    ) {
       const result: Record<string, V> = {};
       this.forEach((item, index) => {
         const { k, v } = pair(item, index);

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import AppConfig from '../config/AppConfig';
 import { network } from '../platform/network';
 import { notifications } from '../platform/notifications';
-import { createAppStore } from '../state/store';
+import { createAppStore, type AppStore } from '../state/store';
 import { navigationRef } from './RootApp';
 import { runtime } from './runtime';
 
@@ -20,6 +20,25 @@ export const NOTIFICATION_CHANNEL = {
 
 let started = false;
 
+/**
+ * The store with its persisted slices restored, for work that runs without the screens (the headless
+ * task). Once the app has started its own restore the store is given at once, restored or not.
+ */
+export function getStoreForTask(): Promise<AppStore> {
+  if (runtime.persistor) return Promise.resolve(appStore.store);
+  return new Promise((resolve) => {
+    const persistor = appStore.startPersistence(() => {
+      // Deferred: the callback runs at once when the restore had already completed, before `persistor`
+      // is assigned.
+      queueMicrotask(() => {
+        runtime.persistor = persistor;
+        AppConfig.setErrorReporterUser();
+        resolve(appStore.store);
+      });
+    });
+  });
+}
+
 export function startMainPart(): void {
   if (started) return;
   started = true;
@@ -32,7 +51,10 @@ export function startMainPart(): void {
   network.configure({ reachableIntervalMs: 180000, unreachableIntervalMs: 30000 });
   if (Platform.OS === 'android') {
     notifications.createChannel(NOTIFICATION_CHANNEL).catch((error: unknown) => {
-      console.log('Failed to create Android notification channel: ', error instanceof Error ? error.message : error);
+      console.log(
+        'Failed to create Android notification channel: ',
+        error instanceof Error ? error.message : error,
+      );
     });
   }
   notifications.configure().catch((error: unknown) => {

@@ -51,7 +51,9 @@ describe('database start-up failure', () => {
   it('says nothing of storage when there is enough', async () => {
     process.env.LODGERLY_FREE_BYTES = String(10 * 1024 ** 3);
     const { message, logLine } = await describeDatabaseFailure(new Error('file is not a database'));
-    expect(message).toBe('App failed to start due to an internal error. Please close and open the app again.');
+    expect(message).toBe(
+      'App failed to start due to an internal error. Please close and open the app again.',
+    );
     expect(logLine).toBe('CRITICAL: Database init failed: file is not a database Enough Storage');
   });
 

@@ -1,5 +1,5 @@
 // Passing notices at the bottom of the screen. Any module may call showToast; the root draws the host.
-import React, { useEffect, useState } from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -15,23 +15,38 @@ export interface ToastOptions {
   onClose?: (buttonPressed: boolean) => void;
 }
 
-type Listener = (toast: ToastOptions | null) => void;
-let current: ToastOptions | null = null;
+interface Shown {
+  toast: ToastOptions | null;
+  /** Changes with every new toast, so that each one gets its own display time. */
+  serial: number;
+}
+
+type Listener = () => void;
+let shown: Shown = { toast: null, serial: 0 };
 const listeners = new Set<Listener>();
 
 function publish(toast: ToastOptions | null): void {
-  current = toast;
-  listeners.forEach((listener) => listener(toast));
+  shown = { toast, serial: toast ? shown.serial + 1 : shown.serial };
+  listeners.forEach((listener) => listener());
 }
 
+function subscribe(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const currentShown = (): Shown => shown;
+
 export function showToast(options: ToastOptions): void {
-  const previous = current;
+  const previous = shown.toast;
   publish(options);
   previous?.onClose?.(false);
 }
 
 export function hideToast(buttonPressed = false): void {
-  const previous = current;
+  const previous = shown.toast;
   if (!previous) return;
   publish(null);
   previous.onClose?.(buttonPressed);
@@ -45,15 +60,12 @@ const COLORS: Record<ToastType, string> = {
 };
 
 export function ToastHost() {
-  const [toast, setToast] = useState<ToastOptions | null>(current);
-  useEffect(() => {
-    listeners.add(setToast);
-    return () => {
-      listeners.delete(setToast);
-    };
-  }, []);
+  const { toast, serial } = useSyncExternalStore(subscribe, currentShown, currentShown);
+  // A toast that replaces a visible one mounts a fresh bar: the bar's timer belongs to the toast it was
+  // started for, and would otherwise close the newer toast when the older one's time ran out.
   return (
     <Snackbar
+      key={serial}
       visible={!!toast}
       onDismiss={() => hideToast(false)}
       duration={toast?.duration ?? 3000}

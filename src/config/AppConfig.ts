@@ -24,7 +24,8 @@ const fs = {
   STORAGE_ROOT_ABS: (): string => storageRoot(),
   THUMBNAILS_PATH_ABS: (name?: string): string => joinPath(`${storageRoot()}/media/photos`, name),
   VIDEOS_PATH_ABS: (name?: string): string => joinPath(`${storageRoot()}/media/videos`, name),
-  CACHE_PATH_ABS: (name?: string): string => joinPath(`${fileSystem.dirs.CacheDir.replace(/\/+$/, '')}/images`, name),
+  CACHE_PATH_ABS: (name?: string): string =>
+    joinPath(`${fileSystem.dirs.CacheDir.replace(/\/+$/, '')}/images`, name),
   TEMP_SKETCH_PATH_ABS: (name?: string): string =>
     joinPath(`${fileSystem.dirs.CacheDir.replace(/\/+$/, '')}/sketches`, name),
 };
@@ -67,9 +68,13 @@ const AppConfig = {
   consts,
   fs,
   errorReporter,
-  setErrorReporterUser: (user?: { id?: number | string; email?: string; firstName?: string; lastName?: string } | null) =>
+  setErrorReporterUser: (
+    user?: { id?: number | string; email?: string; firstName?: string; lastName?: string } | null,
+  ) =>
     errorReporter.setUser(
-      user ? { id: user.id, email: user.email, name: [user.firstName, user.lastName].filter(Boolean).join(' ') } : null,
+      user
+        ? { id: user.id, email: user.email, name: [user.firstName, user.lastName].filter(Boolean).join(' ') }
+        : null,
     ),
 };
 

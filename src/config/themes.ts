@@ -35,7 +35,9 @@ export interface ThemeVariables {
 
 export interface ThemeDefinition {
   name: string;
-  colors: Partial<Pick<ThemeVariables, 'brandPrimary' | 'brandSecondary' | 'statusBarColor' | 'containerBgColor'>>;
+  colors: Partial<
+    Pick<ThemeVariables, 'brandPrimary' | 'brandSecondary' | 'statusBarColor' | 'containerBgColor'>
+  >;
   iosStatusbar?: ThemeVariables['iosStatusbar'];
 }
 
@@ -47,17 +49,32 @@ export interface BuiltTheme {
 export const themes: Record<string, ThemeDefinition> = {
   default: {
     name: 'default',
-    colors: { brandPrimary: '#1F5F8B', brandSecondary: '#F2A541', statusBarColor: '#174A6D', containerBgColor: '#F4F6F8' },
+    colors: {
+      brandPrimary: '#1F5F8B',
+      brandSecondary: '#F2A541',
+      statusBarColor: '#174A6D',
+      containerBgColor: '#F4F6F8',
+    },
     iosStatusbar: 'light-content',
   },
   forest: {
     name: 'forest',
-    colors: { brandPrimary: '#2E6B3F', brandSecondary: '#D9A441', statusBarColor: '#23532F', containerBgColor: '#F3F6F2' },
+    colors: {
+      brandPrimary: '#2E6B3F',
+      brandSecondary: '#D9A441',
+      statusBarColor: '#23532F',
+      containerBgColor: '#F3F6F2',
+    },
     iosStatusbar: 'light-content',
   },
   slate: {
     name: 'slate',
-    colors: { brandPrimary: '#3D4A5C', brandSecondary: '#4FB0C6', statusBarColor: '#2D3744', containerBgColor: '#F5F6F8' },
+    colors: {
+      brandPrimary: '#3D4A5C',
+      brandSecondary: '#4FB0C6',
+      statusBarColor: '#2D3744',
+      containerBgColor: '#F5F6F8',
+    },
     iosStatusbar: 'light-content',
   },
 };

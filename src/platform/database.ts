@@ -37,7 +37,8 @@ function connect(db: Database.Database, location: string): SqlConnection {
     let statement = statements.get(sql);
     if (!statement) {
       statement = db.prepare(sql);
-      if (statements.size >= STATEMENT_CACHE_SIZE) statements.delete(statements.keys().next().value as string);
+      if (statements.size >= STATEMENT_CACHE_SIZE)
+        statements.delete(statements.keys().next().value as string);
       statements.set(sql, statement);
     }
     return statement;

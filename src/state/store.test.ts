@@ -22,13 +22,25 @@ import { createAppStore, type AppStoreHandle } from './store';
 const user: User = { id: 7, groupId: 12, email: 'ann@example.com', firstName: 'Ann' };
 const credentials = { user, pass: 'pässwörd', rawPass: 'ABCDpässwörd' };
 
+// A store keeps writing its state after a test has looked at it; each test's stores are flushed and
+// stopped before the next test prepares the storage.
+const running: Persistor[] = [];
+
 async function restored(handle: AppStoreHandle): Promise<Persistor> {
   let persistor: Persistor | undefined;
   await new Promise<void>((resolve) => {
     persistor = handle.startPersistence(resolve);
   });
+  running.push(persistor!);
   return persistor!;
 }
+
+afterEach(async () => {
+  for (const persistor of running.splice(0)) {
+    await persistor.flush();
+    persistor.pause();
+  }
+});
 
 const withoutMarker = <T extends object>(slice: T) => {
   const { _persist, ...rest } = slice as T & { _persist?: unknown };

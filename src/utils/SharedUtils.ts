@@ -74,5 +74,8 @@ export function hasEnoughStorage(): Promise<StorageSpaceInfo> {
  * carry ASCII safely, and the escapes read back to the same record.
  */
 export function stringifyUTF(record: unknown): string {
-  return JSON.stringify(record).replace(/[\u007f-\uffff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  return JSON.stringify(record).replace(
+    /[\u007f-\uffff]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
 }

@@ -10,4 +10,9 @@ export interface AlertOptions {
 }
 
 /** The app's one way to raise an alert dialog with a title, a text and buttons. */
-export type AlertFn = (title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) => void;
+export type AlertFn = (
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+) => void;

@@ -1,7 +1,11 @@
 export type Severity = 'info' | 'warning' | 'error';
 
 export interface ErrorReporterApi {
-  leaveBreadcrumb(name: string, metadata?: Record<string, unknown>, type?: 'navigation' | 'log' | 'state'): void;
+  leaveBreadcrumb(
+    name: string,
+    metadata?: Record<string, unknown>,
+    type?: 'navigation' | 'log' | 'state',
+  ): void;
   setContext(name: string): void;
   setUser(user: { id?: string | number; email?: string; name?: string } | null): void;
   notify(error: Error, severity?: Severity, metadata?: Record<string, unknown>): void;
