@@ -34,11 +34,26 @@ export async function storeSignedInSession(page: Page, request: APIRequestContex
 export interface ReceivedRequest {
   path: string;
   userId: number | null;
+  headers: Record<string, string>;
   body?: Record<string, unknown>;
 }
 
-export async function receivedRequests(request: APIRequestContext, path: string, userId: number) {
+/** Gives this browser's app a device id of its own, so a test can tell its requests from other tests'. */
+export async function useOwnDevice(page: Page): Promise<string> {
+  const id = `e2e-${Math.random().toString(36).slice(2)}-${Date.now()}`;
+  await page.evaluate((value) => localStorage.setItem('lodgerly.deviceId', value), id);
+  return id;
+}
+
+export async function receivedRequests(
+  request: APIRequestContext,
+  path: string,
+  userId: number,
+  deviceId: string,
+) {
   const reply = await request.get(`/__control/received?path=${encodeURIComponent(path)}`);
   const all = (await reply.json()) as ReceivedRequest[];
-  return all.filter((entry) => entry.userId === userId);
+  return all.filter(
+    (entry) => entry.userId === userId && (entry.headers['x-deviceid'] ?? '').endsWith(`;${deviceId}`),
+  );
 }

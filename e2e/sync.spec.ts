@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { receivedRequests, storeSignedInSession } from './session';
+import { receivedRequests, storeSignedInSession, useOwnDevice } from './session';
 import { listDocumentFiles, openBlank, readStateEntry } from './storage';
 
 const SYNC_PATH = '/services_tenant/checkForUpdates/';
@@ -13,14 +13,13 @@ test('a signed-in start syncs the account into its data files, and a reload keep
 }) => {
   await openBlank(page);
   const user = await storeSignedInSession(page, request);
-  const before = (await receivedRequests(request, SYNC_PATH, user.id)).length;
+  const device = await useOwnDevice(page);
+  const sent = () => receivedRequests(request, SYNC_PATH, user.id, device);
 
   await page.goto('/');
   await expect(page.getByTestId('app-root')).toBeVisible();
-  await expect
-    .poll(async () => (await receivedRequests(request, SYNC_PATH, user.id)).length)
-    .toBe(before + 1);
-  const first = (await receivedRequests(request, SYNC_PATH, user.id)).at(-1);
+  await expect.poll(async () => (await sent()).length).toBe(1);
+  const first = (await sent()).at(-1);
   expect(first?.body).toMatchObject({ platform: 'web' });
   expect((first?.body as { lastUpdate?: unknown }).lastUpdate ?? null).toBeNull();
 
@@ -35,12 +34,10 @@ test('a signed-in start syncs the account into its data files, and a reload keep
   // The restart asks only for what changed since the last sync; nothing changed, so no file is rewritten.
   await page.goto('/');
   await expect(page.getByTestId('app-root')).toBeVisible();
-  await expect
-    .poll(async () => (await receivedRequests(request, SYNC_PATH, user.id)).length)
-    .toBe(before + 2);
-  const second = (await receivedRequests(request, SYNC_PATH, user.id)).at(-1);
+  await expect.poll(async () => (await sent()).length).toBe(2);
+  const second = (await sent()).at(-1);
   expect(second?.body).toMatchObject({ platform: 'web', lastUpdate: await savedSyncMark(page) });
   await page.waitForTimeout(2000);
-  expect((await receivedRequests(request, SYNC_PATH, user.id)).length).toBe(before + 2);
+  expect((await sent()).length).toBe(2);
   expect(await listDocumentFiles(page, 'documents/syncData')).toEqual(written);
 });
