@@ -14,6 +14,7 @@ export interface TagKeySource {
 }
 
 const SEPARATOR = '#';
+const NEXT_AFTER_SEPARATOR = String.fromCharCode(SEPARATOR.charCodeAt(0) + 1);
 
 function part(value: TagValue): string {
   return value === null || value === undefined ? 'null' : String(value);
@@ -35,14 +36,16 @@ export interface PrefixCondition {
 
 /**
  * Matches the key itself or the key followed by further parts, and nothing that merely starts with the same
- * characters: "12#Move In" finds "12#Move In#Kitchen#..." but not "12#Move In 2#...". substr() keeps LIKE's
- * wildcards out of the user's text; the key is bound, never part of the SQL.
+ * characters: "12#Move In" finds "12#Move In#Kitchen#..." but not "12#Move In 2#...". The longer keys are
+ * exactly those from key + "#" up to, not including, key + "$" ("$" follows "#" in byte order), a range
+ * the tag-key index can seek on; no LIKE wildcard can come from the user's text, and the key is bound,
+ * never part of the SQL.
  */
 export function tagKeyPrefixCondition(column: string): PrefixCondition {
   if (!/^[A-Za-z_]\w*$/.test(column)) throw new Error(`Not a column name: ${column}`);
   const col = quoteIdent(column);
   return {
-    sql: `(${col} = ? OR substr(${col}, 1, length(?)) = ?)`,
-    params: (key) => [key, key + SEPARATOR, key + SEPARATOR],
+    sql: `(${col} = ? OR (${col} >= ? AND ${col} < ?))`,
+    params: (key) => [key, key + SEPARATOR, key + NEXT_AFTER_SEPARATOR],
   };
 }
