@@ -59,6 +59,9 @@ const COLORS: Record<ToastType, string> = {
   danger: '#C62828',
 };
 
+// White reads on every toast colour; the kit's default action colour fades on the warning and danger bars.
+const ACTION_TEXT_COLOR = '#FFFFFF';
+
 export function ToastHost() {
   const { toast, serial } = useSyncExternalStore(subscribe, currentShown, currentShown);
   // A toast that replaces a visible one mounts a fresh bar: the bar's timer belongs to the toast it was
@@ -71,7 +74,11 @@ export function ToastHost() {
       duration={toast?.duration ?? 3000}
       wrapperStyle={toast?.position === 'top' ? styles.top : undefined}
       style={{ backgroundColor: COLORS[toast?.type ?? 'default'] }}
-      action={toast?.buttonText ? { label: toast.buttonText, onPress: () => hideToast(true) } : undefined}
+      action={
+        toast?.buttonText
+          ? { label: toast.buttonText, onPress: () => hideToast(true), textColor: ACTION_TEXT_COLOR }
+          : undefined
+      }
     >
       {toast?.text ?? ''}
     </Snackbar>
