@@ -10,7 +10,13 @@ export function initAsyncConf(): Promise<MainPart> {
   loading ??= (async () => {
     try {
       const text = await keyValue.getItem('@asyncConf');
-      if (text) runtime.asyncConf = JSON.parse(text);
+      if (text) {
+        const parsed: unknown = JSON.parse(text);
+        if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
+          throw new Error('the stored value is not a record');
+        }
+        runtime.asyncConf = parsed as typeof runtime.asyncConf;
+      }
     } catch (error) {
       runtime.asyncConf = {};
       console.error(
