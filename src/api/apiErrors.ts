@@ -58,10 +58,6 @@ export const refusedError = <R>(status: number, reply: R, body: JsonValue | unde
   data: processError(body),
 });
 
-export function isApiError(value: unknown): value is ApiError {
-  return isRecord(value) && typeof value.status === 'number' && '_error' in value && 'data' in value;
-}
-
 // A JSON object; a list is not a record.
 function isRecord(value: unknown): value is { [key: string]: JsonValue } {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,8 +1,7 @@
 import { device } from '../platform/device';
+import { errorMessage } from '../utils/errorMessage';
 
 let held: Promise<string> | null = null;
-
-const errorMessage = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 async function readDeviceString(): Promise<string> {
   try {

@@ -6,6 +6,7 @@ import { formFile } from '../platform/formFile';
 import type { BackgroundUploadResult } from '../platform/types/backgroundUpload';
 import { begin, end } from '../state/slices/network';
 import { expire } from '../state/slices/session';
+import { errorMessage } from '../utils/errorMessage';
 import { noReplyError, refusedError, unreadableReplyError, type JsonValue } from './apiErrors';
 import {
   client,
@@ -29,8 +30,6 @@ export interface UploadReply {
 }
 
 export type UploadResult = ApiSuccess<Response | BackgroundUploadResult>;
-
-const errorMessage = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 async function viaClient(
   note: NoteRecord,

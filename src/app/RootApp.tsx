@@ -24,6 +24,7 @@ import { updateLinking } from '../state/slices/linking';
 import { updateInfo } from '../state/slices/network';
 import { updateOrientation } from '../state/slices/orientation';
 import type { AppDispatch, RootState } from '../state/store';
+import { errorMessage } from '../utils/errorMessage';
 import { ConnectedStatusBar } from './ConnectedStatusBar';
 import { LoadingOverlay } from './LoadingOverlay';
 import { createNavigationBreadcrumbs } from './navigationBreadcrumbs';
@@ -88,7 +89,7 @@ class RootAppView extends React.Component<Props, State> {
         await sleep(10);
       }
     } catch (error) {
-      console.log('LOGIN DEEP LINKING: Failed to get initial URL', messageOf(error));
+      console.log('LOGIN DEEP LINKING: Failed to get initial URL', errorMessage(error));
     }
     if (!this.mounted) return;
     this.setState({ initialLinkHandled: true });
@@ -126,7 +127,7 @@ class RootAppView extends React.Component<Props, State> {
         });
       }
     } catch (error) {
-      console.log('Failed to query available storage: ', messageOf(error));
+      console.log('Failed to query available storage: ', errorMessage(error));
     }
   }
 
@@ -168,10 +169,6 @@ class RootAppView extends React.Component<Props, State> {
       </PaperProvider>
     );
   }
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -10,6 +10,7 @@
 import { sqlDriver } from '../platform/database';
 import { fileSystem } from '../platform/files';
 import type { RunResult, SqlConnection, SqlValue } from '../platform/types/database';
+import { errorMessage } from '../utils/errorMessage';
 import {
   allSchemas,
   quoteIdent,
@@ -68,10 +69,6 @@ export interface Database {
   collection(type: ObjectTypeName): Collection;
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 class ListenedCollection implements Collection {
   private readonly listeners = new Set<ChangeListener>();
 
@@ -98,7 +95,7 @@ class ListenedCollection implements Collection {
     try {
       listener(this);
     } catch (error) {
-      console.error('Database change listener failed: ' + messageOf(error));
+      console.error('Database change listener failed: ' + errorMessage(error));
     }
   }
 }
@@ -286,7 +283,7 @@ async function rollBack(conn: SqlConnection): Promise<void> {
     await conn.exec('ROLLBACK');
   } catch (error) {
     // SQLite has already rolled back on some failures; the transaction is gone either way.
-    console.warn('Database rollback failed: ' + messageOf(error));
+    console.warn('Database rollback failed: ' + errorMessage(error));
   }
 }
 
@@ -317,7 +314,7 @@ export async function initDatabase(options: { name?: string } = {}): Promise<Dat
     throw error;
   }
   fileSystem.excludeFromBackupKey(conn.path).catch((error: unknown) => {
-    console.error('Failed to exclude the database from backups: ' + messageOf(error));
+    console.error('Failed to exclude the database from backups: ' + errorMessage(error));
   });
   return new DatabaseHandle(conn);
 }

@@ -175,13 +175,6 @@ export const SentDocumentSchema: ObjectSchema<SentDocument, 'lastBackup'> = {
 /** In the order the tables are created when the database opens. */
 export const allSchemas = [QueueItemSchema, GalleryItemSchema, DocumentSchema, SentDocumentSchema] as const;
 
-export const schemasByName: Readonly<Record<ObjectTypeName, AnyObjectSchema>> = {
-  QueueItem: QueueItemSchema,
-  GalleryItem: GalleryItemSchema,
-  Document: DocumentSchema,
-  SentDocument: SentDocumentSchema,
-};
-
 /** Identifiers come from the schemas above, never from input; quoting keeps reserved words safe. */
 export function quoteIdent(name: string): string {
   return `"${name.replace(/"/g, '""')}"`;

@@ -1,5 +1,6 @@
 // A browser has no device identity: the id is a random one kept in this origin's storage.
 import type { DeviceApi, DeviceInfo } from './types/device';
+import { uuid } from './uuid.web';
 
 const ID_KEY = 'lodgerly.deviceId';
 
@@ -44,15 +45,6 @@ export function describeUserAgent(userAgent: string): {
   };
 }
 
-function randomId(): string {
-  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
-
 let sessionId: string | null = null;
 
 // Storage can be unavailable (blocked site data); the id then lasts for this page only.
@@ -60,11 +52,11 @@ function deviceId(): string {
   try {
     const stored = localStorage.getItem(ID_KEY);
     if (stored) return stored;
-    const fresh = randomId();
+    const fresh = uuid.randomUUID();
     localStorage.setItem(ID_KEY, fresh);
     return fresh;
   } catch {
-    sessionId ??= randomId();
+    sessionId ??= uuid.randomUUID();
     return sessionId;
   }
 }

@@ -5,6 +5,7 @@
 import * as Linking from 'expo-linking';
 import * as Location from 'expo-location';
 import { PermissionsAndroid, Platform } from 'react-native';
+import { toGeoPosition } from './geoPosition';
 import {
   GEO_PERMISSION_DENIED,
   GEO_POSITION_UNAVAILABLE,
@@ -13,7 +14,6 @@ import {
   type FixResult,
   type GeolocationApi,
   type GeoPermission,
-  type GeoPosition,
   type PermissionRationale,
 } from './types/geolocation';
 
@@ -21,21 +21,6 @@ const ACCURACY = { balanced: Location.Accuracy.Balanced, high: Location.Accuracy
 
 // The codes expo-location gives a request without location access (Android, iOS).
 const REFUSED_CODES = new Set(['ERR_LOCATION_UNAUTHORIZED', 'ERR_DENIED_FOREGROUND_LOCATION_PERMISSION']);
-
-function toPosition({ coords, timestamp }: Location.LocationObject): GeoPosition {
-  return {
-    coords: {
-      latitude: coords.latitude,
-      longitude: coords.longitude,
-      altitude: coords.altitude,
-      accuracy: coords.accuracy,
-      altitudeAccuracy: coords.altitudeAccuracy,
-      heading: coords.heading,
-      speed: coords.speed,
-    },
-    timestamp: timestamp || null,
-  };
-}
 
 function toFailure(error: unknown): FixResult {
   const code = (error as { code?: unknown } | null)?.code;
@@ -50,13 +35,13 @@ function toFailure(error: unknown): FixResult {
 async function locate(options: FixOptions): Promise<FixResult> {
   if (options.maximumAgeMs > 0) {
     const cached = await Location.getLastKnownPositionAsync({ maxAge: options.maximumAgeMs });
-    if (cached) return { ok: true, position: toPosition(cached) };
+    if (cached) return { ok: true, position: toGeoPosition(cached.coords, cached.timestamp) };
   }
   const fix = await Location.getCurrentPositionAsync({
     accuracy: ACCURACY[options.accuracy],
     mayShowUserSettingsDialog: options.askToEnableServices,
   });
-  return { ok: true, position: toPosition(fix) };
+  return { ok: true, position: toGeoPosition(fix.coords, fix.timestamp) };
 }
 
 function withTimeout(request: Promise<FixResult>, timeoutMs: number): Promise<FixResult> {

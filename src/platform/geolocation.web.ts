@@ -1,4 +1,5 @@
 // The browser's own geolocation. Its failure codes are already the W3C ones the app expects.
+import { toGeoPosition } from './geoPosition';
 import {
   GEO_PERMISSION_DENIED,
   GEO_POSITION_UNAVAILABLE,
@@ -39,22 +40,7 @@ export const geolocation = {
     }
     return new Promise((resolve) => {
       navigator.geolocation.getCurrentPosition(
-        ({ coords, timestamp }) =>
-          resolve({
-            ok: true,
-            position: {
-              coords: {
-                latitude: coords.latitude,
-                longitude: coords.longitude,
-                altitude: coords.altitude,
-                accuracy: coords.accuracy,
-                altitudeAccuracy: coords.altitudeAccuracy,
-                heading: coords.heading,
-                speed: coords.speed,
-              },
-              timestamp: timestamp || null,
-            },
-          }),
+        ({ coords, timestamp }) => resolve({ ok: true, position: toGeoPosition(coords, timestamp) }),
         (error) => resolve({ ok: false, failure: { code: failureCode(error.code), message: error.message } }),
         {
           enableHighAccuracy: options.accuracy === 'high',

@@ -13,6 +13,7 @@ import {
 import { locationError, updateLocation } from '../state/slices/location';
 import { update as updateSettings } from '../state/slices/settings';
 import type { AppStore, AppThunk } from '../state/store';
+import { errorMessage } from '../utils/errorMessage';
 
 /** The part of the platform's app-state module this service follows. */
 export interface AppStateSource {
@@ -53,8 +54,6 @@ const PERMISSION_RATIONALE = {
 const DENIED_TITLE = 'Warning';
 const DENIED_TEXT =
   "You have not granted Location access to KLV and your photos won't be tagged with GPS info. You may enable Location from Settings.";
-
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
  * One attempt at a fix: coarse, then precise. Unless forced, nothing is asked or kept while the app is in
@@ -116,7 +115,7 @@ function startRun({ store, appState, os = platformOs() }: LocationServiceDeps): 
 
   const request = (): void => {
     store.dispatch(requestLocation(appState)).catch((error: unknown) => {
-      console.error('Location request failed: ' + messageOf(error));
+      console.error('Location request failed: ' + errorMessage(error));
     });
   };
 
@@ -142,7 +141,7 @@ function startRun({ store, appState, os = platformOs() }: LocationServiceDeps): 
     } catch (error) {
       console.warn(
         `Failed to request location permission (${os === 'ios' ? 'iOS' : 'Android'})`,
-        messageOf(error),
+        errorMessage(error),
       );
     }
     if (stopped) return;
@@ -159,7 +158,7 @@ function startRun({ store, appState, os = platformOs() }: LocationServiceDeps): 
   const openSettings = (): void => {
     geolocation.openAppSettings().then(
       () => later(FIX_AFTER_SETTINGS_MS, request),
-      (error: unknown) => console.warn('Failed to open app settings: ' + messageOf(error)),
+      (error: unknown) => console.warn('Failed to open app settings: ' + errorMessage(error)),
     );
   };
 
