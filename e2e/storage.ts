@@ -94,9 +94,10 @@ export async function listDocumentFiles(
     const files: { name: string; size: number; lastModified: number }[] = [];
     // @ts-expect-error: async iteration of directory handles
     for await (const [name, entry] of handle.entries()) {
-      if (entry.kind !== 'file') continue;
-      const file = await (entry as FileSystemFileHandle).getFile();
-      files.push({ name, size: file.size, lastModified: file.lastModified });
+      if (entry.kind !== 'file' || name.endsWith('.tmp')) continue;
+      // The app may be replacing a file right now; one that vanished between listing and reading is skipped.
+      const file = await (entry as FileSystemFileHandle).getFile().catch(() => null);
+      if (file) files.push({ name, size: file.size, lastModified: file.lastModified });
     }
     return files.sort((a, b) => a.name.localeCompare(b.name));
   }, folder.split('/').filter(Boolean));
