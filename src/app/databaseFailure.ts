@@ -1,4 +1,5 @@
 import { storageSpace } from '../platform/storageSpace';
+import { errorMessage } from '../utils/errorMessage';
 
 const BASE_MESSAGE = 'App failed to start due to an internal error. Please close and open the app again.';
 const LOW_STORAGE_SENTENCE =
@@ -6,7 +7,7 @@ const LOW_STORAGE_SENTENCE =
 
 /** What the user is told and what the log records when the database cannot be opened. */
 export async function describeDatabaseFailure(error: unknown): Promise<{ message: string; logLine: string }> {
-  const cause = error instanceof Error ? error.message : String(error);
+  const cause = errorMessage(error);
   let message = BASE_MESSAGE;
   let storageWord: string;
   try {

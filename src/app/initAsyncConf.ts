@@ -1,5 +1,6 @@
 import { keyValue } from '../platform/keyValue';
 import { runtime } from './runtime';
+import { errorMessage } from '../utils/errorMessage';
 
 type MainPart = typeof import('./main');
 
@@ -19,10 +20,7 @@ export function initAsyncConf(): Promise<MainPart> {
       }
     } catch (error) {
       runtime.asyncConf = {};
-      console.error(
-        'CRITICAL: Failed to read async storage for global settings',
-        error instanceof Error ? error.message : String(error),
-      );
+      console.error('CRITICAL: Failed to read async storage for global settings', errorMessage(error));
     }
     // Required here, not imported at the top, so that nothing of the main part is evaluated before the read.
     // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -15,6 +15,7 @@ import { newQueueItem } from './queueRecord';
 import { deleteStoredFile } from './safeUnlink';
 import { GalleryItemSchema, QueueItemSchema, rowToRecord, type GalleryItem } from './schemas';
 import { buildTagKey, tagKeyPrefixCondition } from './tagKey';
+import { errorMessage } from '../utils/errorMessage';
 
 export { buildTagKey, GalleryItemSchema };
 export type { GalleryRecord, TagRecord };
@@ -54,9 +55,7 @@ function emitSafely(send: () => void): void {
   try {
     send();
   } catch (error) {
-    console.error(
-      'Gallery update listener failed: ' + (error instanceof Error ? error.message : String(error)),
-    );
+    console.error('Gallery update listener failed: ' + errorMessage(error));
   }
 }
 

@@ -2,6 +2,7 @@
 // row); a path that climbs out of the app's own folders is never handed to the file system.
 import AppConfig from '../config/AppConfig';
 import { fileSystem } from '../platform/files';
+import { errorMessage } from '../utils/errorMessage';
 
 function normalise(absolute: string): string {
   const segments: string[] = [];
@@ -39,7 +40,7 @@ export async function deleteStoredFile(relative: string, failureText: string): P
     await fileSystem.unlink(absolute);
     return true;
   } catch (error) {
-    console.warn(failureText + (error instanceof Error ? error.message : String(error)));
+    console.warn(failureText + errorMessage(error));
     return false;
   }
 }

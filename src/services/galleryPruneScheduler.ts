@@ -2,6 +2,7 @@
 // most every 5 minutes, and at once when the keep-days setting changes. The last-prune time belongs to
 // the scheduler, not to whoever starts it, so a restart of the background component does not reset it.
 import { prune as pruneGallery } from '../data/galleryStore';
+import { errorMessage } from '../utils/errorMessage';
 
 export const CHECK_INTERVAL = 15000;
 export const PRUNE_INTERVAL = 300000;
@@ -62,7 +63,7 @@ export function createGalleryPruneScheduler(loadedAt: number = Date.now()): Gall
       const cutoff = now - keepDays(state.photoKeepDays) * DAY;
       await (deps.prune ?? pruneGallery)(cutoff, state.photoKeepDays === '0');
     } catch (error) {
-      const text = 'Failed to prune gallery: ' + (error instanceof Error ? error.message : String(error));
+      const text = 'Failed to prune gallery: ' + errorMessage(error);
       console.error(text);
       deps.showToast({ text, buttonText: 'Okay' });
     }

@@ -17,6 +17,7 @@ import type { KeyedTextStorage } from '../platform/types/files';
 import { actionLogger } from './actionLogger';
 import { persistStorage } from './persistStorage';
 import { sliceReducers, type PersistedSliceName, type RootState } from './rootReducer';
+import { errorMessage } from '../utils/errorMessage';
 
 export type { RootState } from './rootReducer';
 export type AppDispatch = ThunkDispatch<RootState, unknown, Action>;
@@ -42,8 +43,7 @@ export interface AppStoreOptions {
 const WRITE_FAILED = 'CRITICAL: Failed to write state storage: ';
 
 // The state in memory stays as it is; the slice is written again with its next change.
-const logWriteFailure = (error: unknown): void =>
-  console.error(WRITE_FAILED + (error instanceof Error ? error.message : String(error)));
+const logWriteFailure = (error: unknown): void => console.error(WRITE_FAILED + errorMessage(error));
 
 function persisted<S>(
   key: PersistedSliceName,
