@@ -13,9 +13,12 @@ const deviceModules = [
   'expo-location',
   'expo-crypto',
   'expo-linking',
+  'expo-clipboard',
+  'expo-keep-awake',
   '@react-native-async-storage/async-storage',
   '@react-native-community/netinfo',
   'better-sqlite3',
+  'react-native-webview',
 ];
 
 module.exports = defineConfig([

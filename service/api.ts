@@ -4,13 +4,23 @@ import { createAccounts, type Accounts } from './accounts';
 import {
   createControl,
   loggableHeaders,
+  parseChaosRequest,
   parseFaultRequest,
   type Control,
   type Fault,
   type ReceivedRequest,
 } from './control';
 import { readNoteForm } from './form';
-import { HttpError, isRecord, readBody, readJson, sendError, sendJson } from './http';
+import {
+  declaredLength,
+  HttpError,
+  isRecord,
+  readBody,
+  readJson,
+  readSome,
+  sendError,
+  sendJson,
+} from './http';
 import { createNoteStore, type NoteStore } from './notes';
 import { authenticateRoute } from './routes/authenticate';
 import { checkForUpdatesRoute } from './routes/checkForUpdates';
@@ -46,6 +56,31 @@ function controlRoutes(control: Control, accounts: Accounts, sync: SyncStore): R
         control.arm(path, count, fault);
         return { path, count, ...fault };
       },
+    },
+    {
+      method: 'POST',
+      path: '/__control/chaos',
+      body: 'json',
+      auth: false,
+      handle({ json }) {
+        const settings = parseChaosRequest(json);
+        control.armChaos(settings);
+        return settings;
+      },
+    },
+    {
+      method: 'GET',
+      path: '/__control/chaos',
+      body: 'none',
+      auth: false,
+      handle: () => control.chaos(),
+    },
+    {
+      method: 'GET',
+      path: '/__control/notes',
+      body: 'none',
+      auth: false,
+      handle: () => control.notes(),
     },
     {
       method: 'GET',
@@ -86,10 +121,14 @@ function loggableJson(path: string, body: unknown): unknown {
     : body;
 }
 
+/** Applies a fault once the body was read; true when it answered or dropped the request in its place. */
 async function applyFault(fault: Fault, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
   switch (fault.kind) {
     case 'delay':
       await wait(fault.delayMs ?? 0);
+      return false;
+    case 'dropMidBody':
+    case 'dropAfterStore':
       return false;
     case 'drop':
       req.socket.destroy();
@@ -109,8 +148,8 @@ async function applyFault(fault: Fault, req: IncomingMessage, res: ServerRespons
 /** The web-service interface: the tenant endpoints, and the control surface when it is switched on. */
 export function createApiHandler(options: ApiOptions) {
   const accounts = createAccounts();
-  const notes = createNoteStore(options.dataDir);
   const control = options.control ? createControl() : null;
+  const notes = createNoteStore(options.dataDir, control ? (note) => control.noteStored(note) : undefined);
   const maxUpload = options.maxUploadBytes ?? DEFAULT_MAX_UPLOAD;
   const sync = createSyncStore();
   const routes = tenantRoutes(accounts, notes, sync);
@@ -134,10 +173,27 @@ export function createApiHandler(options: ApiOptions) {
 
   const serveTenant = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
     // A fault belongs to the request that arrives next, whatever the order in which bodies finish.
-    const fault = control?.take(url.pathname) ?? null;
+    const fault = control?.take(url.pathname, declaredLength(req)) ?? null;
     const route = routes.find((candidate) => candidate.path === url.pathname);
     const header = req.headers.authorization;
     const account = header ? accounts.authorize(header) : null;
+    const logEntry = (details: Partial<ReceivedRequest>): ReceivedRequest => ({
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      receivedAt: new Date().toISOString(),
+      headers: loggableHeaders(req.headers),
+      userId: account?.user.id ?? null,
+      ...details,
+      ...(fault && { fault: fault.kind }),
+    });
+
+    if (fault?.kind === 'dropMidBody') {
+      const bytesRead = await readSome(req, fault.afterBytes ?? 1);
+      control?.record(logEntry({ bytesRead }));
+      req.socket.destroy();
+      return;
+    }
+
     let form: ReceivedForm | null = null;
     try {
       let json: unknown;
@@ -147,28 +203,34 @@ export function createApiHandler(options: ApiOptions) {
       else if (reading === 'json') json = await readJson(req, MAX_JSON_BYTES);
       else await readBody(req, MAX_JSON_BYTES);
 
-      const entry: ReceivedRequest = {
-        method: req.method ?? 'GET',
-        path: url.pathname,
-        receivedAt: new Date().toISOString(),
-        headers: loggableHeaders(req.headers),
-        userId: account?.user.id ?? null,
-        ...(json !== undefined && { body: loggableJson(url.pathname, json) }),
-        ...(form && {
-          fields: form.fields,
-          file: form.upload && { name: form.upload.name, type: form.upload.type, size: form.upload.size },
+      control?.record(
+        logEntry({
+          ...(json !== undefined && { body: loggableJson(url.pathname, json) }),
+          ...(form && {
+            fields: form.fields,
+            file: form.upload && { name: form.upload.name, type: form.upload.type, size: form.upload.size },
+          }),
         }),
-        ...(fault && { fault: fault.kind }),
-      };
-      control?.record(entry);
+      );
 
       if (fault && (await applyFault(fault, req, res))) return;
-      if (!route) throw new HttpError(404, 'not_found', 'This service does not offer that request.');
-      if (route.method !== req.method) {
-        throw new HttpError(405, 'method_not_allowed', `Method "${req.method}" not allowed.`);
+      const answer = async (): Promise<unknown> => {
+        if (!route) throw new HttpError(404, 'not_found', 'This service does not offer that request.');
+        if (route.method !== req.method) {
+          throw new HttpError(405, 'method_not_allowed', `Method "${req.method}" not allowed.`);
+        }
+        if (route.auth && !account) throw refusedAuthorization(header);
+        return route.handle({ req, url, account, json, form });
+      };
+      if (fault?.kind === 'dropAfterStore') {
+        // The request had its effect, refusals included; only the reply is lost.
+        await answer().catch((error: unknown) => {
+          if (!(error instanceof HttpError)) throw error;
+        });
+        req.socket.destroy();
+        return;
       }
-      if (route.auth && !account) throw refusedAuthorization(header);
-      sendJson(res, 200, await route.handle({ req, url, account, json, form }));
+      sendJson(res, 200, await answer());
     } finally {
       // A note that was filed has had its upload moved away; anything left in the temporary folder is unwanted.
       if (form?.upload) await notes.discard(form.upload);

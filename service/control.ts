@@ -1,9 +1,32 @@
-// The test-only side of the service: a test arranges how the next requests to a path fail, and reads back
-// what the app sent. Only the service started with the control flag offers it.
+// The test-only side of the service: a test arranges how requests to a path fail, and reads back what the app
+// sent and which notes were stored. Only the service started with the control flag offers it.
+//
+// Fault kinds, each spent on one request of the path it was armed for:
+// - "status": answers `status` with `body` (the service's usual error record when absent); nothing is handled.
+// - "drop": reads the whole body, then closes the connection before handling it; nothing is stored.
+// - "dropMidBody": closes the connection while the body is still arriving, once `afterBytes` bytes of it were
+//   read (by default half its declared length, or its first chunk when no length was declared; a shorter body
+//   is read to its end); what arrived is neither parsed nor stored.
+// - "dropAfterStore": handles the request as usual (a note is stored), then closes the connection instead of
+//   replying, so the client tries again with something the service already has.
+// - "delay": waits `delayMs`, then handles and answers as usual.
+// - "badJson": answers 200 with JSON cut short; nothing is handled.
+// Armed faults come first; a path's chaos, when armed, decides about every request no armed fault took.
+//
+// Routes (JSON in and out; a refused request gets 400 {code: "invalid", detail: {field: [problem]}, message}):
+// - POST /__control/faults {path, count = 1, kind, status?, body?, delayMs?, afterBytes?} → the armed fault.
+// - POST /__control/chaos {path, rate, kinds?, seed?, statuses?, delayMs?} → the settings, defaults filled in
+//   (a random seed when none was given, so a run can be repeated); GET /__control/chaos → each path's settings
+//   with {requests, faults: {kind: count}}.
+// - GET /__control/notes → NotesSummary; GET /__control/received?path= → the last requests received.
+// - POST /__control/reset → {ok: true}, forgetting all of the above.
 import type { IncomingHttpHeaders } from 'node:http';
+import { createChaos, type Chaos, type ChaosReport } from './chaos';
 import { HttpError, isRecord } from './http';
+import { createNoteTally, type NotesSummary } from './noteTally';
+import type { StoredNote } from './notes';
 
-export type FaultKind = 'status' | 'drop' | 'delay' | 'badJson';
+export type FaultKind = 'status' | 'drop' | 'dropMidBody' | 'dropAfterStore' | 'delay' | 'badJson';
 
 export interface Fault {
   kind: FaultKind;
@@ -11,6 +34,20 @@ export interface Fault {
   delayMs?: number;
   /** The body of a status fault; the service's usual error record when absent. */
   body?: unknown;
+  /** Of a dropMidBody fault: bytes of the body read before the connection is closed. */
+  afterBytes?: number;
+}
+
+export interface ChaosSettings {
+  path: string;
+  /** The share of requests that fail, 0 to 1. */
+  rate: number;
+  /** The kinds a failing request draws from, evenly; a kind listed twice is drawn twice as often. */
+  kinds: FaultKind[];
+  seed: number;
+  /** The statuses a status fault draws from. */
+  statuses: number[];
+  delayMs: number;
 }
 
 export interface ReceivedRequest {
@@ -24,11 +61,24 @@ export interface ReceivedRequest {
   fields?: Record<string, string>;
   file?: { name: string; type: string; size: number } | null;
   fault?: FaultKind;
+  /** Of a request dropped mid-body: how much of its body arrived. */
+  bytesRead?: number;
 }
 
-const KINDS: readonly FaultKind[] = ['status', 'drop', 'delay', 'badJson'];
+export const FAULT_KINDS: readonly FaultKind[] = [
+  'status',
+  'drop',
+  'dropMidBody',
+  'dropAfterStore',
+  'delay',
+  'badJson',
+];
+const CHAOS_KINDS: FaultKind[] = ['status', 'dropMidBody', 'dropAfterStore', 'delay', 'badJson'];
+const CHAOS_STATUSES = [500, 502, 503];
+const CHAOS_DELAY_MS = 500;
 const LOG_LIMIT = 2000;
 const MAX_DELAY_MS = 120_000;
+const MAX_LIST = 100;
 
 function invalid(field: string, problem: string): HttpError {
   return new HttpError(400, 'invalid', problem, { [field]: [problem] });
@@ -38,34 +88,85 @@ function integerIn(value: unknown, low: number, high: number): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= low && value <= high;
 }
 
-export function parseFaultRequest(body: unknown): { path: string; count: number; fault: Fault } {
-  if (!isRecord(body)) throw invalid('path', 'Expected a JSON record {path, count, kind}.');
-  const { path, count = 1, kind, status, delayMs } = body;
+function servicePath(path: unknown): string {
   if (typeof path !== 'string' || !path.startsWith('/'))
     throw invalid('path', 'path must be a path starting with "/".');
+  return path;
+}
+
+function listOf<T>(value: unknown, field: string, problem: string, valid: (item: unknown) => item is T): T[] {
+  if (!Array.isArray(value) || value.length === 0 || value.length > MAX_LIST || !value.every(valid))
+    throw invalid(field, problem);
+  return value;
+}
+
+const isKind = (value: unknown): value is FaultKind => FAULT_KINDS.includes(value as FaultKind);
+const isStatus = (value: unknown): value is number => integerIn(value, 200, 599);
+
+export function parseFaultRequest(body: unknown): { path: string; count: number; fault: Fault } {
+  if (!isRecord(body)) throw invalid('path', 'Expected a JSON record {path, count, kind}.');
+  const { count = 1, kind, status, delayMs, afterBytes } = body;
+  const path = servicePath(body.path);
   if (!integerIn(count, 1, 10_000)) throw invalid('count', 'count must be a whole number from 1 to 10000.');
-  if (!KINDS.includes(kind as FaultKind)) throw invalid('kind', `kind must be one of ${KINDS.join(', ')}.`);
-  const fault: Fault = { kind: kind as FaultKind };
-  if (fault.kind === 'status') {
-    if (!integerIn(status, 200, 599))
-      throw invalid('status', 'A status fault needs a status from 200 to 599.');
+  if (!isKind(kind)) throw invalid('kind', `kind must be one of ${FAULT_KINDS.join(', ')}.`);
+  const fault: Fault = { kind };
+  if (kind === 'status') {
+    if (!isStatus(status)) throw invalid('status', 'A status fault needs a status from 200 to 599.');
     fault.status = status;
     if ('body' in body) fault.body = body.body;
   }
-  if (fault.kind === 'delay') {
+  if (kind === 'delay') {
     if (!integerIn(delayMs, 0, MAX_DELAY_MS))
       throw invalid('delayMs', `A delay fault needs delayMs from 0 to ${MAX_DELAY_MS}.`);
     fault.delayMs = delayMs;
   }
+  if (kind === 'dropMidBody' && afterBytes !== undefined) {
+    if (!integerIn(afterBytes, 0, Number.MAX_SAFE_INTEGER))
+      throw invalid('afterBytes', 'afterBytes must be a whole number of bytes, 0 or more.');
+    fault.afterBytes = afterBytes;
+  }
   return { path, count, fault };
+}
+
+export function parseChaosRequest(body: unknown): ChaosSettings {
+  if (!isRecord(body)) throw invalid('path', 'Expected a JSON record {path, rate, kinds?, seed?}.');
+  const {
+    rate,
+    kinds = CHAOS_KINDS,
+    seed = Math.floor(Math.random() * 2 ** 32),
+    statuses = CHAOS_STATUSES,
+    delayMs = CHAOS_DELAY_MS,
+  } = body;
+  const path = servicePath(body.path);
+  if (typeof rate !== 'number' || !(rate >= 0 && rate <= 1))
+    throw invalid('rate', 'rate must be a number from 0 to 1.');
+  const problem = `kinds must be a list of 1 to ${MAX_LIST} of ${FAULT_KINDS.join(', ')}.`;
+  const chosen = listOf(kinds, 'kinds', problem, isKind);
+  if (!integerIn(seed, 0, 2 ** 32 - 1))
+    throw invalid('seed', 'seed must be a whole number from 0 to 4294967295.');
+  const codes = listOf(
+    statuses,
+    'statuses',
+    `statuses must be a list of 1 to ${MAX_LIST} statuses from 200 to 599.`,
+    isStatus,
+  );
+  if (!integerIn(delayMs, 0, MAX_DELAY_MS))
+    throw invalid('delayMs', `delayMs must be a whole number from 0 to ${MAX_DELAY_MS}.`);
+  return { path, rate, kinds: [...chosen], seed, statuses: [...codes], delayMs };
 }
 
 export interface Control {
   arm(path: string, count: number, fault: Fault): void;
-  /** Takes the next armed fault for a path, if any. */
-  take(path: string): Fault | null;
+  /** Arms random failures for a path, replacing any chaos it had. */
+  armChaos(settings: ChaosSettings): void;
+  chaos(): ChaosReport[];
+  /** The fault of a request arriving now, if any; `bodyLength` is its declared length, when it has one. */
+  take(path: string, bodyLength: number | null): Fault | null;
   record(entry: ReceivedRequest): void;
   received(path: string | null): ReceivedRequest[];
+  noteStored(note: StoredNote): void;
+  notes(): NotesSummary;
+  /** Forgets faults, chaos, the log and the notes summary; stored notes stay on disk. */
   reset(): void;
 }
 
@@ -78,8 +179,15 @@ export function loggableHeaders(headers: IncomingHttpHeaders): Record<string, st
   return kept;
 }
 
+function withCut(fault: Fault, bodyLength: number | null): Fault {
+  if (fault.kind !== 'dropMidBody' || fault.afterBytes !== undefined) return fault;
+  return { ...fault, afterBytes: Math.max(1, Math.floor((bodyLength ?? 0) / 2)) };
+}
+
 export function createControl(): Control {
   const faults = new Map<string, Fault[]>();
+  const chaos = new Map<string, Chaos>();
+  const tally = createNoteTally();
   let log: ReceivedRequest[] = [];
   return {
     arm(path, count, fault) {
@@ -87,11 +195,16 @@ export function createControl(): Control {
       for (let i = 0; i < count; i++) pending.push(fault);
       faults.set(path, pending);
     },
-    take(path) {
+    armChaos(settings) {
+      chaos.set(settings.path, createChaos(settings));
+    },
+    chaos: () => [...chaos.values()].map((entry) => entry.report()),
+    take(path, bodyLength) {
       const pending = faults.get(path);
       const fault = pending?.shift() ?? null;
       if (pending && pending.length === 0) faults.delete(path);
-      return fault;
+      if (fault) return withCut(fault, bodyLength);
+      return chaos.get(path)?.draw(bodyLength) ?? null;
     },
     record(entry) {
       log.push(entry);
@@ -100,8 +213,12 @@ export function createControl(): Control {
     received(path) {
       return path === null ? [...log] : log.filter((entry) => entry.path === path);
     },
+    noteStored: (note) => tally.add(note),
+    notes: () => tally.summary(),
     reset() {
       faults.clear();
+      chaos.clear();
+      tally.clear();
       log = [];
     },
   };

@@ -58,6 +58,23 @@ export async function* limitedBody(req: IncomingMessage, limit: number): AsyncGe
   }
 }
 
+/** The length the request declared for its body, or null when it declared none (a streamed body). */
+export function declaredLength(req: IncomingMessage): number | null {
+  const header = req.headers['content-length'];
+  return header !== undefined && /^\d+$/.test(header) ? Number(header) : null;
+}
+
+/** Reads and drops the body until at least `bytes` of it arrived or it ended; answers how many arrived. */
+export async function readSome(req: IncomingMessage, bytes: number): Promise<number> {
+  let received = 0;
+  if (bytes <= 0) return received;
+  for await (const chunk of req as AsyncIterable<Buffer>) {
+    received += chunk.length;
+    if (received >= bytes) break;
+  }
+  return received;
+}
+
 export async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   const chunks: Buffer[] = [];
   for await (const chunk of limitedBody(req, limit)) chunks.push(chunk);

@@ -58,7 +58,8 @@ export interface NoteStore {
   discard(upload: Upload): Promise<void>;
 }
 
-export function createNoteStore(dataDir: string): NoteStore {
+/** `onSaved` hears of each note once it is filed, before its request is answered. */
+export function createNoteStore(dataDir: string, onSaved?: (note: StoredNote) => void): NoteStore {
   const root = path.resolve(dataDir);
   const notesDir = (userId: number) => path.join(root, 'notes', String(userId));
   const filesDir = (userId: number) => path.join(root, 'files', String(userId));
@@ -148,7 +149,12 @@ export function createNoteStore(dataDir: string): NoteStore {
       await fsp.rm(upload.tempPath, { force: true });
     },
     save(userId, fields, upload, mintId) {
-      const result = queue.then(() => save(userId, fields, upload, mintId));
+      const result = queue
+        .then(() => save(userId, fields, upload, mintId))
+        .then((note) => {
+          onSaved?.(note);
+          return note;
+        });
       queue = result.catch(() => undefined);
       return result;
     },

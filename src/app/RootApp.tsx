@@ -19,6 +19,7 @@ import { storageSpace } from '../platform/storageSpace';
 import { ToastHost, showToast } from '../components/toast';
 import { GalleryHandler } from '../services/GalleryHandler';
 import { LocationHandler } from '../services/LocationHandler';
+import { QueueHandler } from '../services/QueueHandler';
 import { SyncHandler } from '../services/SyncHandler';
 import { updateLinking } from '../state/slices/linking';
 import { updateInfo } from '../state/slices/network';
@@ -27,6 +28,7 @@ import type { AppDispatch, RootState } from '../state/store';
 import { errorMessage } from '../utils/errorMessage';
 import { ConnectedStatusBar } from './ConnectedStatusBar';
 import { LoadingOverlay } from './LoadingOverlay';
+import { StackNavigator } from './navigation/StackNavigator';
 import { createNavigationBreadcrumbs } from './navigationBreadcrumbs';
 import { toPaperTheme } from './paperTheme';
 import { buildRootTheme } from './rootTheme';
@@ -154,6 +156,7 @@ class RootAppView extends React.Component<Props, State> {
           <LoadingOverlay />
           <LocationHandler />
           <SyncHandler />
+          <QueueHandler />
           <GalleryHandler />
           <NavigationContainer
             ref={navigationRef}
@@ -161,7 +164,7 @@ class RootAppView extends React.Component<Props, State> {
             onReady={this.breadcrumbs.onReady}
             onStateChange={this.breadcrumbs.onStateChange}
           >
-            <View style={styles.root} />
+            <StackNavigator user={this.props.session.user} />
           </NavigationContainer>
           <ToastHost />
           <AlertHost />

@@ -1,8 +1,12 @@
 // The main part of the app: loaded only after the entry has read "@asyncConf".
-import { Platform } from 'react-native';
+import { NOTIFICATION_CHANNEL_ID } from '../config/notificationChannel';
+import { AppState, Platform } from 'react-native';
 import AppConfig from '../config/AppConfig';
+import { foregroundService } from '../platform/foregroundService';
 import { network } from '../platform/network';
 import { notifications } from '../platform/notifications';
+import { createQueueHeadlessTask } from '../services/queue/android/headlessTask';
+import { QUEUE_TASK_NAME } from '../services/queue/android/serviceState';
 import { createAppStore, type AppStore } from '../state/store';
 import { navigationRef } from './RootApp';
 import { runtime } from './runtime';
@@ -10,7 +14,7 @@ import { runtime } from './runtime';
 export const appStore = createAppStore();
 
 export const NOTIFICATION_CHANNEL = {
-  id: 'com.quillhaven.notifications',
+  id: NOTIFICATION_CHANNEL_ID,
   name: 'KLV Notifications',
   description: 'KLV notifications.',
   sound: 'default',
@@ -50,6 +54,10 @@ export function startMainPart(): void {
   runtime.storageInfo = null;
   network.configure({ reachableIntervalMs: 180000, unreachableIntervalMs: 30000 });
   if (Platform.OS === 'android') {
+    foregroundService.registerForegroundTask(
+      QUEUE_TASK_NAME,
+      createQueueHeadlessTask(getStoreForTask, AppState),
+    );
     notifications.createChannel(NOTIFICATION_CHANNEL).catch((error: unknown) => {
       console.log(
         'Failed to create Android notification channel: ',

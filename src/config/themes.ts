@@ -19,11 +19,14 @@ export interface ThemeVariables {
   iconBackButtonSize: number;
   footerHeight: number;
   toolbarHeight: number;
+  /** Background of the app's top and bottom bars. */
+  toolbarDefaultBg: string;
   statusBarColor: string;
   iosStatusbar: '' | 'light-content' | 'dark-content';
   isIphoneX: boolean;
   brandPrimary: string;
   brandSecondary: string;
+  brandInfo: string;
   brandSuccess: string;
   brandWarning: string;
   brandDanger: string;
@@ -97,11 +100,13 @@ export function buildTheme(definition: ThemeDefinition, isIphoneX = false): Buil
       iconBackButtonSize: 28,
       footerHeight: 55,
       toolbarHeight: 56,
+      toolbarDefaultBg: definition.colors.brandPrimary ?? '#1F5F8B',
       statusBarColor: definition.colors.statusBarColor ?? '#174A6D',
       iosStatusbar: definition.iosStatusbar ?? '',
       isIphoneX,
       brandPrimary: definition.colors.brandPrimary ?? '#1F5F8B',
       brandSecondary: definition.colors.brandSecondary ?? '#F2A541',
+      brandInfo: '#4FC3F7',
       brandSuccess: '#2E7D32',
       brandWarning: '#ED6C02',
       brandDanger: '#C62828',

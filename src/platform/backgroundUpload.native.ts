@@ -2,6 +2,7 @@
 // settles its promise when the app runs again.
 import * as FileSystem from 'expo-file-system/legacy';
 import { fileUri } from './fileUri';
+import { uuid } from './uuid';
 import type {
   BackgroundUploadApi,
   BackgroundUploadRequest,
@@ -36,10 +37,11 @@ function uploadWithFile(request: BackgroundUploadRequest, filePath: string) {
 }
 
 // The upload session only sends files, so a form of text fields alone is written to a file of its own
-// and sent as the raw body.
+// and sent as the raw body. Its name comes from the boundary, which is random rather than time-based: two
+// uploads begun within one millisecond must not write over each other's body.
 async function uploadFieldsOnly(request: BackgroundUploadRequest) {
   if (!FileSystem.cacheDirectory) throw new Error('The system did not provide the cache folder');
-  const boundary = `----lodgerly-${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+  const boundary = `----lodgerly-${uuid.randomUUID()}`;
   const bodyUri = `${FileSystem.cacheDirectory}upload${boundary}.txt`;
   await FileSystem.writeAsStringAsync(bodyUri, multipartText(boundary, request.parameters));
   try {

@@ -48,8 +48,17 @@ export const notifications = {
   async present(notification: LocalNotification) {
     await Notifications.scheduleNotificationAsync({
       identifier: notification.id === undefined ? undefined : String(notification.id),
-      content: { title: notification.title, body: notification.message, data: notification.data },
-      trigger: null,
+      content: {
+        title: notification.title,
+        body: notification.message,
+        data: notification.data,
+        sound: notification.playSound ? 'default' : false,
+        vibrate: notification.vibrate ? [0, 300] : undefined,
+        priority: notification.highPriority ? Notifications.AndroidNotificationPriority.HIGH : undefined,
+        sticky: notification.ongoing ?? false,
+        autoDismiss: !notification.ongoing,
+      },
+      trigger: notification.channelId ? { channelId: notification.channelId } : null,
     });
   },
   async cancel(id: number | string) {

@@ -41,12 +41,12 @@ describe('reporting', () => {
     ['warning', 'warn'],
     ['info', 'info'],
   ] as const)('writes a custom %s log as one %s line', (severity, method) => {
-    const cyclic: Record<string, unknown> = { password: 'p4ss', count: 2 };
+    const cyclic: Record<string, unknown> = { password: 'p4ss', pass: 'rest', rawPass: 'K7Q2rest', count: 2 };
     cyclic.self = cyclic;
     customLog('Queue stalled', severity, 'queue-stall', 'QueueWorker', cyclic);
 
     expect(lines).toEqual([
-      `${method} [${severity}] QueueWorker (queue-stall): Queue stalled {"password":"[redacted]","count":2,"self":"[cycle]"}`,
+      `${method} [${severity}] QueueWorker (queue-stall): Queue stalled {"password":"[redacted]","pass":"[redacted]","rawPass":"[redacted]","count":2,"self":"[cycle]"}`,
     ]);
   });
 });

@@ -4,7 +4,7 @@ import type { CustomLog, ErrorReporterApi, Severity } from './types/reporting';
 
 const MAX_BREADCRUMBS = 50;
 const BREADCRUMBS_PER_REPORT = 10;
-const SECRET_KEY = /password|passwd|token|secret|authori[sz]ation|cookie|credential/i;
+const SECRET_KEY = /pass|token|secret|authori[sz]ation|cookie|credential/i;
 
 export interface Breadcrumb {
   name: string;

@@ -12,6 +12,13 @@ export interface LocalNotification {
   title: string;
   message: string;
   data?: Record<string, unknown>;
+  /** Android channel; the app's main channel when absent. */
+  channelId?: string;
+  vibrate?: boolean;
+  playSound?: boolean;
+  /** An ongoing notice stays until the app removes it. */
+  ongoing?: boolean;
+  highPriority?: boolean;
 }
 
 export interface NotificationsApi {

@@ -1,4 +1,5 @@
 import type { Action } from 'redux';
+import type { ThunkAction } from 'redux-thunk';
 
 export const UPDATE = 'LINKING.UPDATE';
 export const CLEAR = 'LINKING.CLEAR';
@@ -26,6 +27,21 @@ export const updateLinking = (original?: string | null, current?: string | null)
   current,
 });
 export const clearLinking = (): LinkingAction => ({ type: CLEAR });
+
+/**
+ * Takes the waiting link: gives it and sets `current` back to null before anyone acts on it, so each link
+ * is acted on once and the same link, opened again, is a new change that is acted on again.
+ */
+export const takeCurrentLink =
+  (): ThunkAction<string | null, { linking: LinkingState }, unknown, Action> => (dispatch, getState) => {
+    const { current } = getState().linking;
+    if (current !== null) dispatch(updateLinking(undefined, null));
+    return current;
+  };
+
+/** Whether a change of `current` brings a link to act on: a text, and not the one waiting before. */
+export const isNewLink = (previous: string | null, next: string | null): next is string =>
+  !!next && next !== previous;
 
 export function reducer(state: LinkingState = initialState(), action: Action): LinkingState {
   const a = action as LinkingAction;

@@ -1,0 +1,81 @@
+// Every note the service stored while a test watched, by the queue id the app sent with it, so a test can tell
+// what arrived, what arrived more than once and in which order. Kept apart from the capped request log.
+import type { StoredNote } from './notes';
+
+export interface ArrivedNote {
+  /** The note's "queueId" field; null when it had none. */
+  queueId: string | null;
+  /** 1 for the first copy of a queue id, 2 for the first repeat, and so on. */
+  copy: number;
+  userId: number;
+  /** The note's number in the user's folder of stored notes. */
+  n: number;
+  serverId: number | null;
+  extraFieldType: string | null;
+  fileSize: number | null;
+  receivedAt: string;
+}
+
+export interface NotesSummary {
+  /** Distinct queue ids stored at least once. */
+  received: number;
+  /** Copies beyond the first of each queue id. */
+  duplicates: number;
+  /** Every note stored, with or without a queue id. */
+  stored: number;
+  withoutQueueId: number;
+  /** Queue id → how many times a note with it was stored. */
+  copies: Record<string, number>;
+  /** Every stored note in the order it was stored. */
+  notes: ArrivedNote[];
+}
+
+export interface NoteTally {
+  add(note: StoredNote): void;
+  summary(): NotesSummary;
+  clear(): void;
+}
+
+export function createNoteTally(): NoteTally {
+  // A Map, because queue ids are the client's text and must never reach an object's prototype.
+  let copies = new Map<string, number>();
+  let notes: ArrivedNote[] = [];
+  let duplicates = 0;
+  let withoutQueueId = 0;
+  return {
+    add(note) {
+      const queueId = note.fields.queueId ?? null;
+      let copy = 1;
+      if (queueId === null) withoutQueueId += 1;
+      else {
+        copy = (copies.get(queueId) ?? 0) + 1;
+        copies.set(queueId, copy);
+        if (copy > 1) duplicates += 1;
+      }
+      notes.push({
+        queueId,
+        copy,
+        userId: note.userId,
+        n: note.n,
+        serverId: note.serverId,
+        extraFieldType: note.fields.extraFieldType ?? null,
+        fileSize: note.file?.size ?? null,
+        receivedAt: note.receivedAt,
+      });
+    },
+    summary: () => ({
+      received: copies.size,
+      duplicates,
+      stored: notes.length,
+      withoutQueueId,
+      copies: Object.fromEntries(copies),
+      notes: [...notes],
+    }),
+    clear() {
+      copies = new Map();
+      notes = [];
+      duplicates = 0;
+      withoutQueueId = 0;
+    },
+  };
+}

@@ -1,0 +1,66 @@
+// Draws the real screen stack over a memory store, the way the root does, for component tests.
+import 'react-native-gesture-handler/jestSetup';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { memoryStore } from '../../services/sync/testStore';
+import type { User } from '../../state/records';
+import { updateData } from '../../state/slices/session';
+import type { AppStore } from '../../state/store';
+import type { RootStackParamList } from './routeParams';
+import { StackNavigator } from './StackNavigator';
+
+// Screens keep their exit callback in the route's parameters on purpose; the navigator's development
+// warning about it would only bury the tests' own output.
+const warn = console.warn.bind(console);
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (String(args[0]).startsWith('Non-serializable values were found in the navigation state')) return;
+  warn(...args);
+});
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 360, height: 640 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export const TEST_USER: User = {
+  id: 7,
+  groupId: 3,
+  email: 'tenant@example.com',
+  companyInfo: { name: 'Harbourline Property Management' },
+};
+
+export function drawStack(user: User | null, store: AppStore = memoryStore()) {
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  if (user) store.dispatch(updateData({ user }));
+  const tree = (current: User | null) => (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Provider store={store}>
+        <NavigationContainer ref={ref}>
+          <StackNavigator user={current} />
+        </NavigationContainer>
+      </Provider>
+    </SafeAreaProvider>
+  );
+  const view = render(tree(user));
+  return {
+    ...view,
+    ref,
+    store,
+    /** Hands the stack another user, as the root does when the session changes. */
+    setUser: (next: User | null) => {
+      if (next) store.dispatch(updateData({ user: next }));
+      view.rerender(tree(next));
+    },
+    currentName: () => ref.getCurrentRoute()?.name,
+    routeNames: () => ref.getRootState()?.routes.map((route) => route.name),
+  };
+}
+
+/** Lets a card transition run to its end, so that a closed screen has left the tree. */
+export const settle = () => act(() => sleep(900));
+
+/** Lets pending effects and events run; the navigation state itself changes at once. */
+export const flush = () => act(() => sleep(20));

@@ -1,0 +1,6 @@
+import { Linking } from 'react-native';
+import type { AppSettingsApi } from './types/appSettings';
+
+export const appSettings = {
+  open: () => Linking.openSettings(),
+} satisfies AppSettingsApi;

@@ -1,0 +1,7 @@
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import type { KeepAwakeApi } from './types/keepAwake';
+
+export const keepAwake = {
+  activate: (tag: string) => activateKeepAwakeAsync(tag),
+  deactivate: (tag: string) => deactivateKeepAwake(tag),
+} satisfies KeepAwakeApi;

@@ -1,0 +1,13 @@
+export interface ShareContent {
+  title: string;
+  message: string;
+  /** The address being shared. */
+  url: string;
+  /** The subject line, where the chosen target has one (mail). */
+  subject: string;
+}
+
+export interface ShareApi {
+  /** Completes once the sheet is done with; fails when it cannot be shown. A dismissal is no failure. */
+  share(content: ShareContent): Promise<void>;
+}

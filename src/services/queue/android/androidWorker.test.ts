@@ -1,0 +1,178 @@
+import type { TestServer } from '../../../api/testServer';
+import { clearRecordedAlerts, pressAlertButton, recordedAlerts } from '../../../platform/alerts';
+import { appSettingsOpenCount } from '../../../platform/appSettings';
+import {
+  destroyForegroundService,
+  foregroundNotification,
+  foregroundService,
+  resetForegroundService,
+  setBackgroundRestricted,
+  setForegroundServiceAvailable,
+} from '../../../platform/foregroundService';
+import { update as updateSettings } from '../../../state/slices/settings';
+import { selectWorkerState, type QueueWorkerProps } from '../../queueHandler';
+import {
+  appStateSource,
+  advance,
+  openQueueBed,
+  queueNotes,
+  resetService,
+  setWifi,
+  settle,
+  startQueueService,
+  useQueueTimers,
+  type QueueBed,
+} from '../../queueTestBed';
+import { mountAndroidWorker, RESTRICTION_ALERT_DELAY_MS, type AndroidWorker } from './androidWorker';
+import { queueForegroundTask } from './foregroundTask';
+import { QUEUE_TASK_NAME, serviceNotification, serviceState } from './serviceState';
+
+let server: TestServer;
+let bed: QueueBed;
+let appState: ReturnType<typeof appStateSource>;
+let worker: AndroidWorker | null;
+
+const props = (queueTotal: number): QueueWorkerProps => ({
+  ...selectWorkerState(bed.store.getState()),
+  queueTotal,
+  updateSettings: (data) => bed.store.dispatch(updateSettings(data)),
+});
+const mount = async (queueTotal: number) => {
+  worker = mountAndroidWorker({ store: bed.store, appState }, props(queueTotal));
+  await settle();
+  return worker;
+};
+const running = () => foregroundService.isRunning();
+const shownCount = () => foregroundNotification()?.number;
+
+beforeAll(async () => {
+  server = await startQueueService();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  useQueueTimers();
+  bed = await openQueueBed();
+  appState = appStateSource('active');
+  worker = null;
+  resetService(server);
+  resetForegroundService();
+  clearRecordedAlerts();
+  Object.assign(serviceState, { stamp: false, workerUnmounted: false, lastFallbackNotice: 0 });
+  foregroundService.registerForegroundTask(QUEUE_TASK_NAME, () =>
+    queueForegroundTask({ store: bed.store, appState }),
+  );
+});
+
+afterEach(async () => {
+  worker?.unmount();
+  await settle();
+  await bed.close();
+  jest.useRealTimers();
+});
+
+describe('the service follows the queue total', () => {
+  it('stops a service left from before and starts none for an empty queue', async () => {
+    await foregroundService.startService(serviceNotification(5));
+    await mount(0);
+    expect(await running()).toBe(0);
+  });
+
+  it('starts at the first item, shows each new count, stops at 0 and starts afresh', async () => {
+    // Without network nothing leaves the queue, so only the given totals drive the service.
+    setWifi(bed.store, 'none');
+    await queueNotes(3);
+    const shown = await mount(0);
+
+    shown.update(props(1));
+    await settle();
+    expect(shownCount()).toBe('1');
+    const firstStamp = serviceState.stamp;
+
+    shown.update(props(3));
+    shown.update(props(2));
+    await settle();
+    expect(shownCount()).toBe('2');
+
+    shown.update(props(0));
+    await settle();
+    expect(await running()).toBe(0);
+
+    shown.update(props(2));
+    await settle();
+    expect(await running()).toBe(1);
+    expect(serviceState.stamp).not.toBe(firstStamp);
+  });
+
+  it('brings a service that died back when the app returns to the screen', async () => {
+    setWifi(bed.store, 'none');
+    await queueNotes(2);
+    await mount(2);
+    appState.set('background');
+    destroyForegroundService();
+    expect(serviceState.stamp).toBe(false);
+
+    appState.set('active');
+    await settle();
+
+    expect(await running()).toBe(1);
+    expect(shownCount()).toBe('2');
+  });
+
+  it.each([
+    ['in the background', 'background', 2],
+    ['on screen', 'active', 0],
+  ])('when the service cannot start, falls back to uploading in-process only %s', async (_c, state, sent) => {
+    setForegroundServiceAvailable(false);
+    await queueNotes(2);
+    const shown = await mount(0);
+    appState.set(state);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    shown.update(props(2));
+    await settle();
+
+    expect(server.received).toHaveLength(sent);
+    warn.mockRestore();
+  });
+
+  it('unmounted, stops the service for good: later task runs do nothing', async () => {
+    setWifi(bed.store, 'none');
+    await queueNotes(1);
+    const shown = await mount(1);
+    shown.unmount();
+    worker = null;
+    setWifi(bed.store, 'wifi');
+
+    await queueForegroundTask({ store: bed.store, appState });
+
+    expect(await running()).toBe(0);
+    expect(server.received).toHaveLength(0);
+  });
+});
+
+describe('background restriction', () => {
+  beforeEach(() => setBackgroundRestricted(true));
+
+  it('warns 2 s after every mount until told not to', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await mount(0);
+    expect(recordedAlerts()).toEqual([]);
+    await advance(RESTRICTION_ALERT_DELAY_MS);
+
+    const [shown] = recordedAlerts();
+    expect(shown.title).toBe('Warning');
+    expect(shown.buttons?.map((b) => b.text)).toEqual(['Close', 'Settings', "Don't show again"]);
+    pressAlertButton(0, 'Settings');
+    await settle();
+    expect(appSettingsOpenCount()).toBe(1);
+
+    pressAlertButton(0, "Don't show again");
+    worker?.unmount();
+    await mount(0);
+    await advance(RESTRICTION_ALERT_DELAY_MS);
+    expect(recordedAlerts()).toHaveLength(1);
+    expect(warn).toHaveBeenCalledWith('Device reported that background processing is restricted.');
+    warn.mockRestore();
+  });
+});

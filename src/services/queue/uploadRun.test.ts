@@ -1,0 +1,197 @@
+import type { Reply, TestServer } from '../../api/testServer';
+import type { SettingsState } from '../../state/slices/settings';
+import type { AppStore } from '../../state/store';
+import type { UploadRunDriver } from './uploadRun';
+
+type App = typeof import('./queueTestApp');
+
+const UPLOAD_PATH = '/services_tenant/uploadNote/';
+const ok: Reply = { status: 200, type: 'application/json', body: '{"Code":0}' };
+
+let server: TestServer;
+let app: App;
+let store: AppStore;
+let networkType: string;
+
+beforeAll(async () => {
+  const { startTestServer } =
+    jest.requireActual<typeof import('../../api/testServer')>('../../api/testServer');
+  server = await startTestServer();
+  process.env.API_ROOT = server.url;
+  app = jest.requireActual<App>('./queueTestApp');
+});
+afterAll(async () => {
+  await app.closeQueue();
+  await server.close();
+});
+
+// A sync that an upload started must not take the next test's planned replies.
+afterEach(() => app.syncRunLock.waitForUnlock());
+
+beforeEach(async () => {
+  await app.openQueue();
+  store = app.signIn();
+  networkType = 'wifi';
+  server.received.length = 0;
+  server.replies.length = 0;
+});
+
+/** The queue ids of the notes the service received, in order. */
+async function sentIds(): Promise<string[]> {
+  const ids: string[] = [];
+  for (const { headers, body } of server.received.filter((request) => request.url === UPLOAD_PATH)) {
+    const reply = new Response(new Uint8Array(body), {
+      headers: { 'content-type': headers['content-type'] ?? '' },
+    });
+    ids.push(String(((await reply.formData()) as unknown as { get(name: string): unknown }).get('queueId')));
+  }
+  return ids;
+}
+
+const run = (driver: Partial<UploadRunDriver> = {}) =>
+  app.queue.uploadRun(store, {
+    readNetworkType: async () => networkType,
+    errorLogLine: 'Error in test queue loop',
+    ...driver,
+  });
+
+it('uploads every item in queue order and notes the empty queue', async () => {
+  const photo = await app.queueNote('NONE', { file: true });
+  const submission = await app.queueNote('DOCUMENT_UPLOAD');
+  const start = await app.queueNote('DOCUMENT_START');
+
+  await expect(run()).resolves.toEqual({ ended: 'empty', queueEmpty: true, uploaded: 3, failures: 0 });
+  expect(await sentIds()).toEqual([start, submission, photo]);
+});
+
+it('ends at the third failure, the item still first and waiting', async () => {
+  const id = await app.queueNote('DOCUMENT_START');
+  server.replies.push('drop', { status: 503 }, 'drop', ok);
+
+  await expect(run()).resolves.toMatchObject({ ended: 'failures', failures: 3, uploaded: 0 });
+  expect(await sentIds()).toEqual([id, id, id]);
+  expect(await app.queued(id)).toMatchObject({ error: false, uploading: false });
+});
+
+it('ends after a 403 once the session is marked expired', async () => {
+  const first = await app.queueNote('DOCUMENT_START');
+  await app.queueNote('DOCUMENT_UPLOAD');
+  server.replies.push({ status: 403, type: 'application/json', body: '{"detail":"Signed out."}' });
+
+  await expect(run()).resolves.toMatchObject({ ended: 'conditions', failures: 1 });
+  expect(await sentIds()).toEqual([first]);
+  expect(store.getState().session.expired).toBe(true);
+});
+
+it('ends at an item that must wait, and nothing behind it goes', async () => {
+  store = app.signIn({ photosWifiOnly: true, videosWifiOnly: false });
+  networkType = 'cellular';
+  const photo = await app.queueNote('NONE', { file: true });
+  const video = await app.queueNote('VIDEO', { file: true });
+
+  await expect(run()).resolves.toMatchObject({ ended: 'held', uploaded: 0 });
+  expect(await sentIds()).toEqual([]);
+  expect([await app.queued(photo), await app.queued(video)]).toEqual([expect.anything(), expect.anything()]);
+});
+
+it.each<[string, () => void]>([
+  ['without a user', () => store.dispatch({ type: 'SESSION.LOGOUT' })],
+  ['without a network', () => (networkType = 'none')],
+  ['with the session expired', () => store.dispatch({ type: 'SESSION.EXPIRED' })],
+  [
+    'on mobile data with highPriorityWifiOnly',
+    () => {
+      networkType = 'cellular';
+      store.dispatch({
+        type: 'SETTINGS.UPDATE',
+        data: { highPriorityWifiOnly: true } satisfies Partial<SettingsState>,
+      });
+    },
+  ],
+])('uploads nothing %s', async (_case, arrange) => {
+  await app.queueNote('DOCUMENT_START', { mobile: true });
+  arrange();
+  await expect(run()).resolves.toMatchObject({ ended: 'conditions', uploaded: 0 });
+  expect(server.received).toHaveLength(0);
+});
+
+it('stops when the driver says so after an upload', async () => {
+  const first = await app.queueNote('DOCUMENT_START');
+  await app.queueNote('DOCUMENT_UPLOAD');
+  const answers = [true, false];
+
+  await expect(run({ canContinue: () => answers.shift() ?? false })).resolves.toMatchObject({
+    ended: 'canContinue',
+    uploaded: 1,
+  });
+  expect(await sentIds()).toEqual([first]);
+});
+
+it('starts no item once the start deadline has passed', async () => {
+  const first = await app.queueNote('DOCUMENT_START');
+  await app.queueNote('DOCUMENT_UPLOAD');
+  let reads = 0;
+  // The run's first look at the network is instant; every later one takes longer than the deadline.
+  const readNetworkType = async () => {
+    if (reads++ > 0) await new Promise((resolve) => setTimeout(resolve, 40));
+    return 'wifi';
+  };
+
+  await expect(run({ readNetworkType, startDeadlineMs: 20 })).resolves.toMatchObject({
+    ended: 'deadline',
+    uploaded: 1,
+  });
+  expect(await sentIds()).toEqual([first]);
+});
+
+it('passes over an item that left the queue while it waited', async () => {
+  const gone = await app.queueNote('DOCUMENT_START');
+  const next = await app.queueNote('DOCUMENT_UPLOAD');
+  const beforeUpload = async ({ id }: { id: string }) => {
+    if (id === gone) await app.queueStore.remove(id);
+  };
+
+  await expect(run({ beforeUpload })).resolves.toEqual({
+    ended: 'empty',
+    queueEmpty: true,
+    uploaded: 1,
+    failures: 0,
+  });
+  expect(await sentIds()).toEqual([next]);
+});
+
+it('sends an item once when a forced upload of it runs beside the run', async () => {
+  const id = await app.queueNote('NONE', { file: true });
+  const forced = app.queue.uploadQueueItem(await app.first());
+
+  const [ran] = await Promise.all([run(), forced]);
+  expect(await sentIds()).toEqual([id]);
+  expect(ran.failures).toBe(0);
+  expect(await app.queued(id)).toBeNull();
+});
+
+it.each<[string, Partial<UploadRunDriver>, unknown[]]>([
+  [
+    'alone',
+    { errorLogLine: 'Error in Android queue loop' },
+    ['Error in Android queue loop', expect.any(Error)],
+  ],
+  [
+    'with its message',
+    { errorLogLine: 'Error in IOS queue loop', appendMessage: true },
+    ['Error in IOS queue loop: network state unreadable'],
+  ],
+])('logs an unexpected error %s and ends the run', async (_case, driver, logged) => {
+  await app.queueNote('DOCUMENT_START');
+  await app.queueNote('DOCUMENT_UPLOAD');
+  let reads = 0;
+  const readNetworkType = async () => {
+    if (reads++ > 0) throw new Error('network state unreadable');
+    return 'wifi';
+  };
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+  await expect(run({ ...driver, readNetworkType })).resolves.toMatchObject({ ended: 'error', uploaded: 1 });
+  expect(error.mock.calls).toEqual([logged]);
+  error.mockRestore();
+});
