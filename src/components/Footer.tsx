@@ -1,28 +1,16 @@
 // The bottom bar of a page. On a notched iPhone it grows by the bottom inset of the current orientation,
 // so its buttons stay clear of the home indicator.
-import React, { useCallback, useState } from 'react';
-import {
-  Dimensions,
-  StyleSheet,
-  View,
-  type DimensionValue,
-  type LayoutChangeEvent,
-  type ViewProps,
-  type ViewStyle,
-} from 'react-native';
+import React from 'react';
+import { StyleSheet, View, type DimensionValue, type ViewProps, type ViewStyle } from 'react-native';
 
 import AppConfig from '../config/AppConfig';
 import type { ThemeVariables } from '../config/themes';
+import { barHeight, usePortraitOnLayout } from './barLayout';
 
 export interface FooterProps extends ViewProps {
   /** The upright bar that stands beside the content in landscape. */
   landscape?: boolean;
 }
-
-const isPortraitWindow = (): boolean => {
-  const { width, height } = Dimensions.get('window');
-  return width <= height;
-};
 
 function barStyle(v: ThemeVariables, landscape: boolean): ViewStyle {
   const shared: ViewStyle = {
@@ -42,8 +30,6 @@ function barStyle(v: ThemeVariables, landscape: boolean): ViewStyle {
 }
 
 const numeric = (value: DimensionValue | undefined): number => (typeof value === 'number' ? value : 0);
-const numberOrNull = (value: DimensionValue | undefined): number | null =>
-  typeof value === 'number' ? value : null;
 
 /**
  * What the bar adds for the bottom inset. With a caller's style, its own height (when non-zero) wins
@@ -52,9 +38,8 @@ const numberOrNull = (value: DimensionValue | undefined): number | null =>
  */
 export function footerInsetStyle(bar: ViewStyle, given: ViewStyle | null, bottomInset: number): ViewStyle {
   const added: ViewStyle = {};
-  const ownHeight =
-    given && numeric(given.height) !== 0 ? numberOrNull(given.height) : numberOrNull(bar.height);
-  if (ownHeight !== null) added.height = ownHeight + bottomInset;
+  const ownHeight = barHeight(bar, given);
+  if (ownHeight !== undefined) added.height = ownHeight + bottomInset;
   const source = given ?? bar;
   const setsPadding = source.padding != null || source.paddingTop != null;
   if (setsPadding)
@@ -64,14 +49,7 @@ export function footerInsetStyle(bar: ViewStyle, given: ViewStyle | null, bottom
 }
 
 export function Footer({ landscape = false, style, onLayout, ...viewProps }: FooterProps) {
-  const [portrait, setPortrait] = useState(isPortraitWindow);
-  const handleLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      setPortrait(isPortraitWindow());
-      onLayout?.(event);
-    },
-    [onLayout],
-  );
+  const [portrait, handleLayout] = usePortraitOnLayout(onLayout);
 
   const v = AppConfig.theme.variables;
   const bar = barStyle(v, landscape);

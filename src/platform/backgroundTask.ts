@@ -10,4 +10,6 @@ export const openBackgroundTasks = (): number[] => tasks.openTasks();
 export const backgroundTask = {
   begin: tasks.begin,
   end: tasks.end,
+  onExpired: tasks.onExpired,
+  allowSuspend: tasks.allowSuspend,
 } satisfies BackgroundTaskApi;

@@ -8,4 +8,6 @@ const tasks = createTimedBackgroundTasks();
 export const backgroundTask = {
   begin: tasks.begin,
   end: tasks.end,
+  onExpired: tasks.onExpired,
+  allowSuspend: tasks.allowSuspend,
 } satisfies BackgroundTaskApi;

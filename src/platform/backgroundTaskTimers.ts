@@ -12,6 +12,7 @@ export interface TimedBackgroundTasks extends BackgroundTaskApi {
 
 export function createTimedBackgroundTasks(limitMs = TASK_TIME_LIMIT_MS): TimedBackgroundTasks {
   const open = new Map<number, ReturnType<typeof setTimeout>>();
+  const expiryListeners = new Set<(id: number) => void>();
   let lastId = 0;
 
   const finish = (id: number): void => {
@@ -24,7 +25,10 @@ export function createTimedBackgroundTasks(limitMs = TASK_TIME_LIMIT_MS): TimedB
   return {
     async begin() {
       const id = ++lastId;
-      const timer = setTimeout(() => finish(id), limitMs);
+      const timer = setTimeout(() => {
+        finish(id);
+        for (const listener of [...expiryListeners]) listener(id);
+      }, limitMs);
       // Under Node the limit timer must not keep a finished process alive.
       (timer as { unref?: () => void }).unref?.();
       open.set(id, timer);
@@ -33,6 +37,12 @@ export function createTimedBackgroundTasks(limitMs = TASK_TIME_LIMIT_MS): TimedB
     async end(id: number) {
       finish(id);
     },
+    onExpired(listener) {
+      expiryListeners.add(listener);
+      return () => expiryListeners.delete(listener);
+    },
+    // Nothing to hand back: JS timers never hold the app awake.
+    allowSuspend: async () => {},
     openTasks: () => [...open.keys()],
   };
 }

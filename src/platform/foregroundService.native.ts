@@ -7,7 +7,11 @@
 // the app's background work (answered false). iOS has no such service: every operation fails there.
 import * as Notifications from 'expo-notifications';
 import { AppRegistry, Platform } from 'react-native';
-import { createTimedForegroundService, type ServiceNotificationView } from './foregroundServiceTimers';
+import {
+  createTimedForegroundService,
+  serviceOperations,
+  type ServiceNotificationView,
+} from './foregroundServiceTimers';
 import type { ForegroundNotification, ForegroundServiceApi } from './types/foregroundService';
 
 // Low importance of its own, so the ongoing notice neither sounds nor pops up like the app's other notices.
@@ -67,19 +71,11 @@ const refuse = async (): Promise<never> => {
 };
 
 const android = {
+  ...serviceOperations(service),
   registerForegroundTask(name: string, task: () => Promise<void>) {
     service.registerForegroundTask(name, task);
     AppRegistry.registerHeadlessTask(name, () => () => task());
   },
-  startService: service.startService,
-  updateNotification: service.updateNotification,
-  cancelNotification: service.cancelNotification,
-  stopService: service.stopService,
-  stopServiceAll: service.stopServiceAll,
-  runTask: service.runTask,
-  isRunning: service.isRunning,
-  isBackgroundRestricted: service.isBackgroundRestricted,
-  onDestroy: service.onDestroy,
 } satisfies ForegroundServiceApi;
 
 const elsewhere = {

@@ -1,6 +1,6 @@
 // Node (tests and benchmarks): the service on JS timers, with what it shows readable and its failures
 // and the system's interventions settable by tests.
-import { createTimedForegroundService } from './foregroundServiceTimers';
+import { createTimedForegroundService, serviceOperations } from './foregroundServiceTimers';
 import type {
   ForegroundNotification,
   ForegroundServiceApi,
@@ -44,15 +44,4 @@ export function resetForegroundService(): void {
   restricted = false;
 }
 
-export const foregroundService = {
-  registerForegroundTask: service.registerForegroundTask,
-  startService: service.startService,
-  updateNotification: service.updateNotification,
-  cancelNotification: service.cancelNotification,
-  stopService: service.stopService,
-  stopServiceAll: service.stopServiceAll,
-  runTask: service.runTask,
-  isRunning: service.isRunning,
-  isBackgroundRestricted: service.isBackgroundRestricted,
-  onDestroy: service.onDestroy,
-} satisfies ForegroundServiceApi;
+export const foregroundService = serviceOperations(service) satisfies ForegroundServiceApi;

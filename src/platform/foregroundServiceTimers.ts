@@ -31,6 +31,22 @@ export interface TimedForegroundService extends ForegroundServiceApi {
   pendingRuns(): ForegroundTaskRequest[];
 }
 
+/** The facility's operations of a timed service, without the controls kept for tests. */
+export function serviceOperations(service: ForegroundServiceApi): ForegroundServiceApi {
+  return {
+    registerForegroundTask: service.registerForegroundTask,
+    startService: service.startService,
+    updateNotification: service.updateNotification,
+    cancelNotification: service.cancelNotification,
+    stopService: service.stopService,
+    stopServiceAll: service.stopServiceAll,
+    runTask: service.runTask,
+    isRunning: service.isRunning,
+    isBackgroundRestricted: service.isBackgroundRestricted,
+    onDestroy: service.onDestroy,
+  };
+}
+
 const errorMessage = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 const NOT_RUNNING = 'The foreground service is not running.';

@@ -2,28 +2,12 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import type { TestServer } from '../api/testServer';
 import { QueueHandler } from './QueueHandler';
-import {
-  openQueueBed,
-  queueNotes,
-  resetService,
-  settle,
-  startQueueService,
-  useQueueTimers,
-} from './queueTestBed';
+import { queueNotes, settle, workerTestBed } from './queueTestBed';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startQueueService();
-});
-afterAll(() => server.close());
+const bed = workerTestBed();
 
 it('counts the queue and mounts the worker, which sends the first items at once', async () => {
-  useQueueTimers();
-  const bed = await openQueueBed();
-  resetService(server);
   const totals: number[] = [];
   bed.store.subscribe(() => {
     const { total } = bed.store.getState().queue;
@@ -44,9 +28,7 @@ it('counts the queue and mounts the worker, which sends the first items at once'
     await settle();
   });
 
-  expect(server.received).toHaveLength(2);
+  expect(bed.server.received).toHaveLength(2);
   expect(totals).toEqual([2, 0]);
   view.unmount();
-  await bed.close();
-  jest.useRealTimers();
 });

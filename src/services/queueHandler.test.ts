@@ -11,7 +11,7 @@ import {
   queueNotes,
   settle,
   TENANT,
-  useQueueTimers,
+  fakeQueueTimers,
   type QueueBed,
 } from './queueTestBed';
 
@@ -25,7 +25,7 @@ const start = (appState = appStateSource()) => {
 };
 
 beforeEach(async () => {
-  useQueueTimers();
+  fakeQueueTimers();
   bed = await openQueueBed();
   handler = null;
   counts = [];

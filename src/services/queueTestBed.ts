@@ -79,7 +79,10 @@ export async function queueNotes(count: number, userId = TENANT.id): Promise<str
   return ids;
 }
 
-export function appStateSource(initial = 'active'): AppStateSource & { set(next: string): void } {
+/** The app state as the tests set it: every change is told to the listeners at once. */
+export type TestAppState = AppStateSource & { set(next: string): void };
+
+export function appStateSource(initial = 'active'): TestAppState {
   const listeners = new Set<(state: string) => void>();
   return {
     currentState: initial,
@@ -113,6 +116,37 @@ export async function advance(ms: number): Promise<void> {
   await settle();
 }
 
-export const useQueueTimers = (): void => {
+export const fakeQueueTimers = (): void => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 };
+
+export interface WorkerBed extends QueueBed {
+  server: TestServer;
+  appState: TestAppState;
+}
+
+/**
+ * Registers the hooks of a worker test: the test service for the file, and for each test the test's clock,
+ * a fresh bed, an app on screen and no planned replies. `beforeClose` runs after each test (to unmount what
+ * it mounted), before the runs it left are let end and the bed closes.
+ */
+export function workerTestBed(beforeClose?: () => void): WorkerBed {
+  const bed = {} as WorkerBed;
+  beforeAll(async () => {
+    bed.server = await startQueueService();
+  });
+  afterAll(() => bed.server.close());
+  beforeEach(async () => {
+    fakeQueueTimers();
+    Object.assign(bed, await openQueueBed());
+    bed.appState = appStateSource('active');
+    resetService(bed.server);
+  });
+  afterEach(async () => {
+    beforeClose?.();
+    await settle();
+    await bed.close();
+    jest.useRealTimers();
+  });
+  return bed;
+}

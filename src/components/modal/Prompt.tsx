@@ -15,6 +15,7 @@ import {
   type FormModel,
   type Validations,
 } from '../form';
+import { asText } from '../form/fieldParts';
 import { PromptModal, type PromptModalProps } from './PromptModal';
 
 /** The name of the single field in the form's record. */
@@ -57,24 +58,21 @@ export interface PromptFormProps extends PromptCommonProps {
 
 export type PromptProps = PromptTextProps | PromptFormProps;
 
-const withAutoFocus = (inputProps: FieldInputProps | undefined): FieldInputProps => ({
-  autoFocus: true,
-  ...inputProps,
+/** The settings of the single field, the same for the plain and the compact one; it takes the focus. */
+const singleField = (props: PromptCommonProps) => ({
+  name: PROMPT_FIELD,
+  label: props.label,
+  placeholder: props.placeholder,
+  validations: props.validations,
+  validationErrors: props.validationErrors,
+  value: props.value,
+  required: props.required ?? false,
+  inputProps: { autoFocus: true, ...props.inputProps },
 });
-
-const asText = (value: unknown): string =>
-  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 
 export default function Prompt(props: PromptProps) {
   const {
     title,
-    label,
-    placeholder,
-    value,
-    required = false,
-    validations,
-    validationErrors,
-    inputProps,
     submitButtonText = 'Submit',
     cancelButtonText = 'Cancel',
     animationType = 'fade',
@@ -100,16 +98,7 @@ export default function Prompt(props: PromptProps) {
     props.formChildren(props)
   ) : (
     <View style={styles.column}>
-      <TextField
-        name={PROMPT_FIELD}
-        label={label}
-        placeholder={placeholder}
-        validations={validations}
-        validationErrors={validationErrors}
-        value={value}
-        required={required}
-        inputProps={withAutoFocus(inputProps)}
-      />
+      <TextField {...singleField(props)} />
     </View>
   );
 
@@ -153,16 +142,7 @@ export type PromptAltProps = Omit<PromptTextProps, 'formChildren'>;
 export function PromptAlt({ onSubmit, ...props }: PromptAltProps) {
   const altField = (fieldProps: PromptFormProps) => (
     <View style={styles.column}>
-      <TextFieldAlt
-        name={PROMPT_FIELD}
-        label={fieldProps.label}
-        placeholder={fieldProps.placeholder}
-        validations={fieldProps.validations}
-        validationErrors={fieldProps.validationErrors}
-        value={fieldProps.value}
-        required={fieldProps.required}
-        inputProps={withAutoFocus(fieldProps.inputProps)}
-      />
+      <TextFieldAlt {...singleField(fieldProps)} />
     </View>
   );
   return (

@@ -124,15 +124,18 @@ describe('GenericWebView', () => {
     expect(openedURLs()).toContain('https://files.example/report.pdf');
   });
 
-  it('opens no web view for a start address that is not a web page', () => {
-    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    render(<GenericWebView url="javascript:alert(1)" onClose={jest.fn()} />);
-    expect(screen.queryByTestId('web-view')).toBeNull();
-    expect(screen.getByText('Link cannot be opened.')).toBeTruthy();
-    expect(screen.queryByText('Loading...')).toBeNull();
-    expect(warned).toHaveBeenCalledWith(expect.stringContaining('Refused to open a page address'));
-    warned.mockRestore();
-  });
+  it.each(['javascript:alert(1)', 'klv3://login', '', null])(
+    'opens no web view for the start address %j',
+    (url) => {
+      const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      render(<GenericWebView url={url as string} onClose={jest.fn()} />);
+      expect(screen.queryByTestId('web-view')).toBeNull();
+      expect(screen.getByText('Link cannot be opened.')).toBeTruthy();
+      expect(screen.queryByText('Loading...')).toBeNull();
+      expect(warned).toHaveBeenCalledWith(expect.stringContaining('Refused to open a page address'));
+      warned.mockRestore();
+    },
+  );
 });
 
 describe('GenericWebViewModal', () => {

@@ -91,7 +91,8 @@ export function GenericWebView({
   webviewOpts,
   style,
 }: GenericWebViewProps) {
-  const address = serviceAddress(url);
+  // Addresses often come from server data; a missing one shows the refusal instead of breaking the screen.
+  const address = typeof url === 'string' ? serviceAddress(url) : '';
   const loadable = isLoadableAddress(address);
   const [loaded, setLoaded] = useState(!loadable);
   const [firstLoadEnded, setFirstLoadEnded] = useState(false);

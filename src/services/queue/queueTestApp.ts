@@ -1,10 +1,10 @@
-// For the queue's tests: the real stores on a fresh in-memory database, a signed-in app store, media files
-// and the queue modules. Load it only once API_ROOT names the test's server: the configuration reads it
-// when it loads.
+// For the queue's tests: the real stores on a fresh in-memory database, a signed-in app store, media files,
+// the test HTTP server as the web service, and the queue modules.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { EXTRA_FIELD_TYPES, GALLERY_TYPES, type NoteTypeName } from '../../api/noteTypes';
+import type { TestServer } from '../../api/testServer';
 import AppConfig from '../../config/AppConfig';
 import { asyncQuery, initDatabase, type Database } from '../../data/database';
 import { setDatabase } from '../../data/handle';
@@ -13,13 +13,14 @@ import { uuid } from '../../platform/uuid';
 import { login } from '../../state/slices/session';
 import { update as updateSettings, type SettingsState } from '../../state/slices/settings';
 import type { AppStore } from '../../state/store';
+import { resetService, startQueueService, TENANT } from '../queueTestBed';
 import { syncRunLock } from '../sync/locks';
 import { memoryStore } from '../sync/testStore';
 import * as queue from './index';
 
 export { queue, queueStore, syncRunLock };
 
-export const USER = { id: 7, groupId: 3, email: 'tenant@example.com' };
+export const USER = TENANT;
 export const MEDIA_BYTES = 40000;
 
 let db: Database | null = null;
@@ -95,3 +96,51 @@ export async function galleryItem(id: string): Promise<{ webId: string | null; u
 }
 
 export const fileExists = (uri: string): boolean => existsSync(AppConfig.fs.REL_TO_ABS(uri));
+
+export const UPLOAD_PATH = '/services_tenant/uploadNote/';
+
+export interface UploadBed {
+  server: TestServer;
+  /** The running test's signed-in store; a test may sign in afresh with other settings. */
+  store: AppStore;
+}
+
+/**
+ * Registers the hooks of an upload test: the test server as the service for the file, and for each test a
+ * fresh queue, a signed-in store and no planned replies.
+ */
+export function uploadTestBed(): UploadBed {
+  const bed = {} as UploadBed;
+  beforeAll(async () => {
+    bed.server = await startQueueService();
+  });
+  afterAll(async () => {
+    await closeQueue();
+    await bed.server.close();
+  });
+  beforeEach(async () => {
+    await openQueue();
+    bed.store = signIn();
+    resetService(bed.server);
+  });
+  // A sync that an upload started must not take the next test's planned replies.
+  afterEach(() => syncRunLock.waitForUnlock());
+  return bed;
+}
+
+export interface ReceivedForm {
+  get(name: string): unknown;
+}
+
+/** The forms of the uploads the service received, in order. */
+export function receivedForms(server: TestServer): Promise<ReceivedForm[]> {
+  const uploads = server.received.filter((request) => request.url === UPLOAD_PATH);
+  return Promise.all(
+    uploads.map(async ({ headers, body }) => {
+      const reply = new Response(new Uint8Array(body), {
+        headers: { 'content-type': headers['content-type'] ?? '' },
+      });
+      return (await reply.formData()) as unknown as ReceivedForm;
+    }),
+  );
+}

@@ -1,11 +1,8 @@
 import type { NoteTypeName } from '../../api/noteTypes';
-import type { Reply, TestServer } from '../../api/testServer';
-import type { AppStore } from '../../state/store';
-
-type App = typeof import('./queueTestApp');
+import type { Reply } from '../../api/testServer';
+import * as app from './queueTestApp';
 
 const JSON_TYPE = 'application/json';
-const UPLOAD_PATH = '/services_tenant/uploadNote/';
 const SYNC_PATH = '/services_tenant/checkForUpdates/';
 const json = (status: number, body: unknown): Reply => ({
   status,
@@ -13,47 +10,15 @@ const json = (status: number, body: unknown): Reply => ({
   body: JSON.stringify(body),
 });
 
-let server: TestServer;
-let app: App;
-let store: AppStore;
+const bed = app.uploadTestBed();
 
-beforeAll(async () => {
-  const { startTestServer } =
-    jest.requireActual<typeof import('../../api/testServer')>('../../api/testServer');
-  server = await startTestServer();
-  process.env.API_ROOT = server.url;
-  app = jest.requireActual<App>('./queueTestApp');
-});
-afterAll(async () => {
-  await app.closeQueue();
-  await server.close();
-});
-
-// A sync that an upload started must not take the next test's planned replies.
-afterEach(() => app.syncRunLock.waitForUnlock());
-
-beforeEach(async () => {
-  await app.openQueue();
-  store = app.signIn();
-  server.received.length = 0;
-  server.replies.length = 0;
-});
-
-const uploads = () => server.received.filter((request) => request.url === UPLOAD_PATH);
-
-async function receivedForm(index = 0): Promise<{ get(name: string): unknown }> {
-  const { headers, body } = uploads()[index];
-  const reply = new Response(new Uint8Array(body), {
-    headers: { 'content-type': headers['content-type'] ?? '' },
-  });
-  return (await reply.formData()) as unknown as { get(name: string): unknown };
-}
+const uploads = () => bed.server.received.filter((request) => request.url === app.UPLOAD_PATH);
 
 /** Queues one note, answers its upload with the reply and gives the id, the file and how the upload ended. */
 async function uploadWith(reply: Reply, type: NoteTypeName = 'NONE', file = type === 'NONE') {
   const id = await app.queueNote(type, { file });
   const { uri } = (await app.queued(id))!;
-  server.replies.push(reply);
+  bed.server.replies.push(reply);
   const outcome = await app.queue.uploadQueueItem((await app.queued(id))!).then(
     (data) => ({ data }),
     (error: Error) => ({ message: error.message }),
@@ -166,7 +131,7 @@ describe('the outcome of one upload', () => {
     const stored = await app.queued(id);
     if (item) expect(stored).toMatchObject(item);
     else expect(stored).toBeNull();
-    expect(store.getState().session.expired).toBe(reply !== 'drop' && reply.status === 403);
+    expect(bed.store.getState().session.expired).toBe(reply !== 'drop' && reply.status === 403);
     if (uri) {
       // A photo's file stays whatever happened: in the gallery once sent, with the item while it waits.
       expect(app.fileExists(uri)).toBe(true);
@@ -179,10 +144,10 @@ describe('the outcome of one upload', () => {
       file: true,
       extra: { comments: '{"fields":3}', docId: 'D-1' },
     });
-    server.replies.push(json(200, { Code: 3, Data: 'D-1' }));
+    bed.server.replies.push(json(200, { Code: 3, Data: 'D-1' }));
     await app.queue.uploadQueueItem((await app.queued(id))!);
 
-    const form = await receivedForm();
+    const [form] = await app.receivedForms(bed.server);
     expect([form.get('queueId'), form.get('comments'), form.get('docId'), form.get('activity')]).toEqual([
       id,
       '{"fields":3}',
@@ -196,7 +161,7 @@ describe('the outcome of one upload', () => {
     ['a photo with photoKeepDays "0"', 'NONE', '0'],
     ['a document backup screenshot', 'DOCUMENT_AUTOSAVE', '3'],
   ])('leaves neither gallery item nor file behind for %s', async (_case, type, photoKeepDays) => {
-    store = app.signIn({ photoKeepDays });
+    bed.store = app.signIn({ photoKeepDays });
     const { id, uri, outcome } = await uploadWith(json(200, { Code: 1, Data: 87 }), type, true);
     expect(outcome).toEqual({ data: { Code: 1, Data: 87 } });
     expect([await app.queued(id), await app.galleryItem(id), app.fileExists(uri!)]).toEqual([
@@ -219,11 +184,11 @@ describe('the sync after an upload', () => {
     ['a photo', 'NONE', false, false],
   ])('after %s: %s', async (_case, type, preventsSync, syncs) => {
     const id = await app.queueNote(type, { preventsSync });
-    server.replies.push(json(200, { Code: 0 }));
+    bed.server.replies.push(json(200, { Code: 0 }));
     await app.queue.uploadQueueItem((await app.queued(id))!);
     expect(app.syncRunLock.isLocked()).toBe(syncs);
     await app.syncRunLock.waitForUnlock();
-    expect(server.received.filter((request) => request.url === SYNC_PATH)).toHaveLength(syncs ? 1 : 0);
+    expect(bed.server.received.filter((request) => request.url === SYNC_PATH)).toHaveLength(syncs ? 1 : 0);
   });
 });
 
@@ -244,7 +209,7 @@ describe('an item the upload must not send', () => {
   it('is sent once when a second upload of it starts meanwhile, and the second leaves no error', async () => {
     const id = await app.queueNote('NONE', { file: true });
     const item = (await app.queued(id))!;
-    server.replies.push(json(200, { Code: 1, Data: 5 }));
+    bed.server.replies.push(json(200, { Code: 1, Data: 5 }));
 
     const firstUpload = app.queue.uploadQueueItem(item);
     await expect(app.queue.uploadQueueItem(item)).rejects.toMatchObject({

@@ -61,11 +61,11 @@ async function settleMedia(
   if (!keepInGallery) return deleteFile;
   if (appStore()?.getState().settings.photoKeepDays === '0') {
     try {
-      // Without a gallery item nothing else would delete the file.
-      return (await removeFromGallery(item.id, true, false)) === null;
+      // The gallery removal takes the file with it; without a gallery item the queue removal has to.
+      return (await removeFromGallery(item.id, deleteFile, false)) === null && deleteFile;
     } catch (error) {
       console.warn('Failed to delete item from gallery: ' + errorMessage(error));
-      return true;
+      return deleteFile;
     }
   }
   try {

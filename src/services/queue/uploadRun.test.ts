@@ -1,55 +1,23 @@
-import type { Reply, TestServer } from '../../api/testServer';
+import type { Reply } from '../../api/testServer';
 import type { SettingsState } from '../../state/slices/settings';
-import type { AppStore } from '../../state/store';
+import * as app from './queueTestApp';
 import type { UploadRunDriver } from './uploadRun';
 
-type App = typeof import('./queueTestApp');
-
-const UPLOAD_PATH = '/services_tenant/uploadNote/';
 const ok: Reply = { status: 200, type: 'application/json', body: '{"Code":0}' };
 
-let server: TestServer;
-let app: App;
-let store: AppStore;
+const bed = app.uploadTestBed();
 let networkType: string;
 
-beforeAll(async () => {
-  const { startTestServer } =
-    jest.requireActual<typeof import('../../api/testServer')>('../../api/testServer');
-  server = await startTestServer();
-  process.env.API_ROOT = server.url;
-  app = jest.requireActual<App>('./queueTestApp');
-});
-afterAll(async () => {
-  await app.closeQueue();
-  await server.close();
-});
-
-// A sync that an upload started must not take the next test's planned replies.
-afterEach(() => app.syncRunLock.waitForUnlock());
-
-beforeEach(async () => {
-  await app.openQueue();
-  store = app.signIn();
+beforeEach(() => {
   networkType = 'wifi';
-  server.received.length = 0;
-  server.replies.length = 0;
 });
 
 /** The queue ids of the notes the service received, in order. */
-async function sentIds(): Promise<string[]> {
-  const ids: string[] = [];
-  for (const { headers, body } of server.received.filter((request) => request.url === UPLOAD_PATH)) {
-    const reply = new Response(new Uint8Array(body), {
-      headers: { 'content-type': headers['content-type'] ?? '' },
-    });
-    ids.push(String(((await reply.formData()) as unknown as { get(name: string): unknown }).get('queueId')));
-  }
-  return ids;
-}
+const sentIds = async (): Promise<string[]> =>
+  (await app.receivedForms(bed.server)).map((form) => String(form.get('queueId')));
 
 const run = (driver: Partial<UploadRunDriver> = {}) =>
-  app.queue.uploadRun(store, {
+  app.queue.uploadRun(bed.store, {
     readNetworkType: async () => networkType,
     errorLogLine: 'Error in test queue loop',
     ...driver,
@@ -66,7 +34,7 @@ it('uploads every item in queue order and notes the empty queue', async () => {
 
 it('ends at the third failure, the item still first and waiting', async () => {
   const id = await app.queueNote('DOCUMENT_START');
-  server.replies.push('drop', { status: 503 }, 'drop', ok);
+  bed.server.replies.push('drop', { status: 503 }, 'drop', ok);
 
   await expect(run()).resolves.toMatchObject({ ended: 'failures', failures: 3, uploaded: 0 });
   expect(await sentIds()).toEqual([id, id, id]);
@@ -76,15 +44,15 @@ it('ends at the third failure, the item still first and waiting', async () => {
 it('ends after a 403 once the session is marked expired', async () => {
   const first = await app.queueNote('DOCUMENT_START');
   await app.queueNote('DOCUMENT_UPLOAD');
-  server.replies.push({ status: 403, type: 'application/json', body: '{"detail":"Signed out."}' });
+  bed.server.replies.push({ status: 403, type: 'application/json', body: '{"detail":"Signed out."}' });
 
   await expect(run()).resolves.toMatchObject({ ended: 'conditions', failures: 1 });
   expect(await sentIds()).toEqual([first]);
-  expect(store.getState().session.expired).toBe(true);
+  expect(bed.store.getState().session.expired).toBe(true);
 });
 
 it('ends at an item that must wait, and nothing behind it goes', async () => {
-  store = app.signIn({ photosWifiOnly: true, videosWifiOnly: false });
+  bed.store = app.signIn({ photosWifiOnly: true, videosWifiOnly: false });
   networkType = 'cellular';
   const photo = await app.queueNote('NONE', { file: true });
   const video = await app.queueNote('VIDEO', { file: true });
@@ -95,14 +63,14 @@ it('ends at an item that must wait, and nothing behind it goes', async () => {
 });
 
 it.each<[string, () => void]>([
-  ['without a user', () => store.dispatch({ type: 'SESSION.LOGOUT' })],
+  ['without a user', () => bed.store.dispatch({ type: 'SESSION.LOGOUT' })],
   ['without a network', () => (networkType = 'none')],
-  ['with the session expired', () => store.dispatch({ type: 'SESSION.EXPIRED' })],
+  ['with the session expired', () => bed.store.dispatch({ type: 'SESSION.EXPIRED' })],
   [
     'on mobile data with highPriorityWifiOnly',
     () => {
       networkType = 'cellular';
-      store.dispatch({
+      bed.store.dispatch({
         type: 'SETTINGS.UPDATE',
         data: { highPriorityWifiOnly: true } satisfies Partial<SettingsState>,
       });
@@ -112,7 +80,7 @@ it.each<[string, () => void]>([
   await app.queueNote('DOCUMENT_START', { mobile: true });
   arrange();
   await expect(run()).resolves.toMatchObject({ ended: 'conditions', uploaded: 0 });
-  expect(server.received).toHaveLength(0);
+  expect(bed.server.received).toHaveLength(0);
 });
 
 it('stops when the driver says so after an upload', async () => {

@@ -1,36 +1,22 @@
-import type { TestServer } from '../../../api/testServer';
 import { clearRecordedAlerts, pressAlertButton, recordedAlerts } from '../../../platform/alerts';
 import { appSettingsOpenCount } from '../../../platform/appSettings';
 import {
   destroyForegroundService,
   foregroundNotification,
   foregroundService,
-  resetForegroundService,
   setBackgroundRestricted,
   setForegroundServiceAvailable,
 } from '../../../platform/foregroundService';
 import { update as updateSettings } from '../../../state/slices/settings';
 import { selectWorkerState, type QueueWorkerProps } from '../../queueHandler';
-import {
-  appStateSource,
-  advance,
-  openQueueBed,
-  queueNotes,
-  resetService,
-  setWifi,
-  settle,
-  startQueueService,
-  useQueueTimers,
-  type QueueBed,
-} from '../../queueTestBed';
+import { advance, queueNotes, setWifi, settle, workerTestBed } from '../../queueTestBed';
+import { resetAndroidQueue, taskContext } from './androidTestBed';
 import { mountAndroidWorker, RESTRICTION_ALERT_DELAY_MS, type AndroidWorker } from './androidWorker';
 import { queueForegroundTask } from './foregroundTask';
-import { QUEUE_TASK_NAME, serviceNotification, serviceState } from './serviceState';
+import { serviceNotification, serviceState } from './serviceState';
 
-let server: TestServer;
-let bed: QueueBed;
-let appState: ReturnType<typeof appStateSource>;
-let worker: AndroidWorker | null;
+let worker: AndroidWorker | null = null;
+const bed = workerTestBed(() => worker?.unmount());
 
 const props = (queueTotal: number): QueueWorkerProps => ({
   ...selectWorkerState(bed.store.getState()),
@@ -38,37 +24,17 @@ const props = (queueTotal: number): QueueWorkerProps => ({
   updateSettings: (data) => bed.store.dispatch(updateSettings(data)),
 });
 const mount = async (queueTotal: number) => {
-  worker = mountAndroidWorker({ store: bed.store, appState }, props(queueTotal));
+  worker = mountAndroidWorker(taskContext(bed), props(queueTotal));
   await settle();
   return worker;
 };
 const running = () => foregroundService.isRunning();
 const shownCount = () => foregroundNotification()?.number;
 
-beforeAll(async () => {
-  server = await startQueueService();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  useQueueTimers();
-  bed = await openQueueBed();
-  appState = appStateSource('active');
+beforeEach(() => {
   worker = null;
-  resetService(server);
-  resetForegroundService();
+  resetAndroidQueue(bed);
   clearRecordedAlerts();
-  Object.assign(serviceState, { stamp: false, workerUnmounted: false, lastFallbackNotice: 0 });
-  foregroundService.registerForegroundTask(QUEUE_TASK_NAME, () =>
-    queueForegroundTask({ store: bed.store, appState }),
-  );
-});
-
-afterEach(async () => {
-  worker?.unmount();
-  await settle();
-  await bed.close();
-  jest.useRealTimers();
 });
 
 describe('the service follows the queue total', () => {
@@ -108,11 +74,11 @@ describe('the service follows the queue total', () => {
     setWifi(bed.store, 'none');
     await queueNotes(2);
     await mount(2);
-    appState.set('background');
+    bed.appState.set('background');
     destroyForegroundService();
     expect(serviceState.stamp).toBe(false);
 
-    appState.set('active');
+    bed.appState.set('active');
     await settle();
 
     expect(await running()).toBe(1);
@@ -126,13 +92,13 @@ describe('the service follows the queue total', () => {
     setForegroundServiceAvailable(false);
     await queueNotes(2);
     const shown = await mount(0);
-    appState.set(state);
+    bed.appState.set(state);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
     shown.update(props(2));
     await settle();
 
-    expect(server.received).toHaveLength(sent);
+    expect(bed.server.received).toHaveLength(sent);
     warn.mockRestore();
   });
 
@@ -144,10 +110,10 @@ describe('the service follows the queue total', () => {
     worker = null;
     setWifi(bed.store, 'wifi');
 
-    await queueForegroundTask({ store: bed.store, appState });
+    await queueForegroundTask(taskContext(bed));
 
     expect(await running()).toBe(0);
-    expect(server.received).toHaveLength(0);
+    expect(bed.server.received).toHaveLength(0);
   });
 });
 

@@ -1,70 +1,38 @@
-import type { TestServer } from '../../../api/testServer';
 import { count } from '../../../data/queueStore';
 import {
   destroyForegroundService,
   foregroundNotification,
   foregroundService,
   pendingForegroundRuns,
-  resetForegroundService,
 } from '../../../platform/foregroundService';
 import type { ForegroundSubscription } from '../../../platform/types/foregroundService';
 import { clearNotifications, presentedNotifications } from '../../../platform/notifications';
 import { update as updateSettings } from '../../../state/slices/settings';
-import {
-  appStateSource,
-  advance,
-  openQueueBed,
-  queueNotes,
-  resetService,
-  setWifi,
-  settle,
-  startQueueService,
-  TENANT,
-  useQueueTimers,
-  type QueueBed,
-} from '../../queueTestBed';
+import { advance, queueNotes, setWifi, settle, TENANT, workerTestBed } from '../../queueTestBed';
 import { FOREGROUND_TASK_DELAY, PENDING_NOTICE_INTERVAL } from '../constants';
 import { queueLock } from '../queueLock';
+import { resetAndroidQueue, taskContext } from './androidTestBed';
 import {
   FALLBACK_START_LIMIT_MS,
   queueBackgroundFetchTask,
-  queueForegroundTask,
   queueStartForegroundTask,
 } from './foregroundTask';
-import { QUEUE_TASK_NAME, serviceState } from './serviceState';
+import { QUEUE_TASK_NAME, serviceState, takeStamp } from './serviceState';
 
-let server: TestServer;
-let bed: QueueBed;
-let appState: ReturnType<typeof appStateSource>;
 let destroyed: ForegroundSubscription | undefined;
-const context = () => ({ store: bed.store, appState });
-
-beforeAll(async () => {
-  server = await startQueueService();
+const bed = workerTestBed(() => {
+  destroyed?.remove();
+  destroyForegroundService();
 });
-afterAll(() => server.close());
+const context = () => taskContext(bed);
 
-beforeEach(async () => {
-  useQueueTimers();
-  bed = await openQueueBed();
-  appState = appStateSource('active');
-  resetService(server);
-  resetForegroundService();
+beforeEach(() => {
+  resetAndroidQueue(bed);
   clearNotifications();
-  Object.assign(serviceState, { stamp: false, workerUnmounted: false, lastFallbackNotice: 0 });
-  foregroundService.registerForegroundTask(QUEUE_TASK_NAME, () => queueForegroundTask(context()));
   // As the mounted worker does: a destroyed service leaves no owner.
   destroyed = foregroundService.onDestroy(() => {
     serviceState.stamp = false;
   });
-});
-
-afterEach(async () => {
-  destroyed?.remove();
-  resetForegroundService();
-  await settle();
-  await bed.close();
-  jest.useRealTimers();
 });
 
 const remaining = async () => (await count(TENANT.id)).total;
@@ -99,7 +67,7 @@ describe('the service task', () => {
     });
     expect(pendingForegroundRuns()).toEqual([{ taskName: QUEUE_TASK_NAME, delay: 0 }]);
     await settle();
-    expect(server.received).toHaveLength(2);
+    expect(bed.server.received).toHaveLength(2);
     expect(await foregroundService.isRunning()).toBe(0);
     expect(serviceState.stamp).toBe(false);
   });
@@ -112,12 +80,12 @@ describe('the service task', () => {
     expect(pendingForegroundRuns()).toEqual([{ taskName: QUEUE_TASK_NAME, delay: FOREGROUND_TASK_DELAY }]);
 
     await advance(FOREGROUND_TASK_DELAY);
-    expect(server.received).toHaveLength(0);
+    expect(bed.server.received).toHaveLength(0);
     expect(await foregroundService.isRunning()).toBe(1);
 
     setWifi(bed.store, 'wifi');
     await advance(FOREGROUND_TASK_DELAY);
-    expect(server.received).toHaveLength(1);
+    expect(bed.server.received).toHaveLength(1);
     expect(await foregroundService.isRunning()).toBe(0);
   });
 
@@ -134,7 +102,7 @@ describe('the service task', () => {
       await queueStartForegroundTask(3);
       await settle();
 
-      expect(server.received).toHaveLength(1);
+      expect(bed.server.received).toHaveLength(1);
       expect(await remaining()).toBe(2);
       expect(pendingForegroundRuns()).toEqual([]);
       expect(notices()).toEqual(expected);
@@ -151,15 +119,23 @@ describe('the service task', () => {
     await queueStartForegroundTask(3);
     await settle();
 
-    expect(server.received).toHaveLength(3);
+    expect(bed.server.received).toHaveLength(3);
     expect(await remaining()).toBe(0);
     expect(notices()).toEqual([]);
     expect(await foregroundService.isRunning()).toBe(0);
   });
 });
 
+it('gives every owner a stamp of its own, even two within one millisecond', () => {
+  // The test's clock stands still here, as it would between two starts within one millisecond.
+  const first = takeStamp();
+  const second = takeStamp();
+  expect(second).toBeGreaterThan(first);
+  expect(serviceState.stamp).toBe(second);
+});
+
 describe('the fallback run', () => {
-  beforeEach(() => appState.set('background'));
+  beforeEach(() => bed.appState.set('background'));
 
   it('gives up at once while another run holds the queue lock', async () => {
     await queueNotes(1);
@@ -169,7 +145,7 @@ describe('the fallback run', () => {
 
     expect(queueLock.isLocked()).toBe(true);
     release();
-    expect(server.received).toHaveLength(0);
+    expect(bed.server.received).toHaveLength(0);
   });
 
   it('starts no new item once 20 s have passed since it began', async () => {
@@ -185,7 +161,7 @@ describe('the fallback run', () => {
 
     await queueBackgroundFetchTask(context());
 
-    expect(server.received).toHaveLength(2);
+    expect(bed.server.received).toHaveLength(2);
     expect(notices()).toEqual([pending(2)]);
   });
 
@@ -198,11 +174,11 @@ describe('the fallback run', () => {
     if (serviceRuns) await queueStartForegroundTask(1);
     await settle();
     setWifi(bed.store, 'wifi');
-    appState.set(state);
+    bed.appState.set(state);
 
     await queueBackgroundFetchTask(context());
 
-    expect(server.received).toHaveLength(0);
+    expect(bed.server.received).toHaveLength(0);
   });
 
   it('with periodic uploads off uploads nothing and says so at most once per 30 minutes', async () => {
@@ -217,6 +193,6 @@ describe('the fallback run', () => {
     jest.setSystemTime(Date.now() + PENDING_NOTICE_INTERVAL + 1);
     await queueBackgroundFetchTask(context());
     expect(notices()).toEqual([disabled, disabled]);
-    expect(server.received).toHaveLength(0);
+    expect(bed.server.received).toHaveLength(0);
   });
 });

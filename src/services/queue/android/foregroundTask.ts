@@ -21,13 +21,15 @@ export interface QueueTaskContext {
   appState: AppStateSource;
 }
 
-async function stopIfOwner(runStamp: number): Promise<void> {
+const warnStopFailed = (): void => console.warn('Failed to stop foreground service.');
+
+async function stopIfOwner(runStamp: number, onStopFailure: (error: unknown) => void = warnStopFailed) {
   if (serviceState.stamp !== runStamp) return;
   serviceState.stamp = false;
   try {
     await foregroundService.stopService();
-  } catch {
-    console.warn('Failed to stop foreground service.');
+  } catch (error) {
+    onStopFailure(error);
   }
 }
 
@@ -93,13 +95,7 @@ async function scheduleNextRun(stamp: number, appState: AppStateSource): Promise
     await foregroundService.runTask({ taskName: QUEUE_TASK_NAME, delay: FOREGROUND_TASK_DELAY });
   } catch {
     console.log('Failed to run queue task, marking service as dead: ' + String(appState.currentState));
-    if (serviceState.stamp !== stamp) return;
-    serviceState.stamp = false;
-    try {
-      await foregroundService.stopService();
-    } catch (error) {
-      console.log('Failed to stop queue service: ', errorMessage(error));
-    }
+    await stopIfOwner(stamp, (error) => console.log('Failed to stop queue service: ', errorMessage(error)));
   }
 }
 

@@ -1,36 +1,23 @@
-import type { TestServer } from '../../../api/testServer';
 import AppConfig from '../../../config/AppConfig';
 import { keepAwakeTags } from '../../../platform/keepAwake';
 import { badgeCount, clearNotifications, presentedNotifications } from '../../../platform/notifications';
 import { update as updateSettings } from '../../../state/slices/settings';
 import { selectWorkerState, type QueueWorkerProps } from '../../queueHandler';
-import {
-  appStateSource,
-  advance,
-  openQueueBed,
-  queueNotes,
-  resetService,
-  settle,
-  startQueueService,
-  useQueueTimers,
-  type QueueBed,
-} from '../../queueTestBed';
+import { advance, queueNotes, resetService, settle, workerTestBed } from '../../queueTestBed';
 import { FAILURE_LIMIT, FOREGROUND_TASK_DELAY, PENDING_NOTICE_INTERVAL } from '../constants';
 import { queueLock } from '../queueLock';
-import { QueueIOSWorkerController } from './iosWorker';
+import { QueueIOSWorkerController, type WorkerBackgroundTasks } from './iosWorker';
 
-let server: TestServer;
-let bed: QueueBed;
-let appState: ReturnType<typeof appStateSource>;
-let worker: QueueIOSWorkerController | null;
+let worker: QueueIOSWorkerController | null = null;
+const bed = workerTestBed(() => worker?.unmount());
 
 const props = (fields: Partial<QueueWorkerProps> = {}): QueueWorkerProps => ({
   ...selectWorkerState(bed.store.getState()),
   updateSettings: (data) => bed.store.dispatch(updateSettings(data)),
   ...fields,
 });
-const mount = (fields: Partial<QueueWorkerProps>) => {
-  worker = new QueueIOSWorkerController({ store: bed.store, appState }, props(fields));
+const mount = (fields: Partial<QueueWorkerProps>, tasks?: WorkerBackgroundTasks) => {
+  worker = new QueueIOSWorkerController({ store: bed.store, appState: bed.appState, tasks }, props(fields));
   return worker;
 };
 // The service refuses every upload for now (retryable), so the item stays and each run makes exactly
@@ -41,31 +28,16 @@ async function runOnce(shown: QueueIOSWorkerController): Promise<void> {
   await settle();
   await run;
 }
-const runs = () => server.received.length / FAILURE_LIMIT;
-
-beforeAll(async () => {
-  server = await startQueueService();
-});
-afterAll(() => server.close());
+const runs = () => bed.server.received.length / FAILURE_LIMIT;
 
 beforeEach(async () => {
-  useQueueTimers();
-  bed = await openQueueBed();
-  appState = appStateSource('active');
   worker = null;
   resetService(
-    server,
+    bed.server,
     Array.from({ length: 60 }, () => ({ status: 503 })),
   );
   clearNotifications();
   await queueNotes(1);
-});
-
-afterEach(async () => {
-  worker?.unmount();
-  await settle();
-  await bed.close();
-  jest.useRealTimers();
 });
 
 describe('when runs start', () => {
@@ -102,11 +74,11 @@ describe('when runs start', () => {
 
   it('stops the timer off screen and runs at once on return', async () => {
     mount({ queueTotal: 1 });
-    appState.set('background');
+    bed.appState.set('background');
     await advance(2 * FOREGROUND_TASK_DELAY);
     expect(runs()).toBe(0);
 
-    appState.set('active');
+    bed.appState.set('active');
     await settle();
     expect(runs()).toBe(1);
   });
@@ -144,7 +116,7 @@ describe('during and after a run', () => {
   });
 
   it('ending in the background with items left, asks the user to open the app once per 30 minutes', async () => {
-    appState.set('background');
+    bed.appState.set('background');
     const shown = mount({ queueTotal: 1 });
     const notice = 'You have 1 pending items in your queue, please open the app to continue.';
 
@@ -155,6 +127,49 @@ describe('during and after a run', () => {
     jest.setSystemTime(Date.now() + PENDING_NOTICE_INTERVAL + 1);
     await runOnce(shown);
     expect(presentedNotifications().map((n) => n.message)).toEqual([notice, notice]);
+  });
+
+  it('when the background time runs out: the notice from the given total, then a new task on return', async () => {
+    const expiry = new Set<(id: number) => void>();
+    const begun: number[] = [];
+    const ended: number[] = [];
+    const tasks: WorkerBackgroundTasks = {
+      begin: async () => begun.push(begun.length + 1),
+      end: async (id) => void ended.push(id),
+      onExpired: (listener) => {
+        expiry.add(listener);
+        return () => expiry.delete(listener);
+      },
+      allowSuspend: async () => {},
+    };
+    /** Runs once, with the action taken while its first upload is on its way. */
+    const runWith = async (action: () => void) => {
+      let done = false;
+      const stop = bed.store.subscribe(() => {
+        if (done || bed.store.getState().network.current === 0) return;
+        done = true;
+        action();
+      });
+      await runOnce(shown);
+      stop();
+    };
+    const expireLast = () => expiry.forEach((listener) => listener(begun[begun.length - 1]));
+    bed.appState.set('background');
+    // The total the worker was given, not the one it would count.
+    const shown = mount({ queueTotal: 5 }, tasks);
+
+    await runWith(expireLast);
+    expect(presentedNotifications().map((n) => n.message)).toEqual([
+      'You have 5 pending items in your queue, please open the app to continue.',
+    ]);
+    expect(ended).toEqual([]);
+
+    await runWith(() => {
+      expireLast();
+      bed.appState.set('active');
+    });
+    expect(presentedNotifications()).toHaveLength(1);
+    expect([begun, ended]).toEqual([[1, 2, 3], [3]]);
   });
 
   it('shows the queue total on the badge whenever the total changes', async () => {

@@ -19,16 +19,8 @@ const KEEP_AWAKE_TAG = 'queue-upload';
 /** After a run, before its background task ends: time for the last reply's follow-ups to settle. */
 export const TASK_END_DELAYS_MS = [10, 260] as const;
 
-/**
- * Background tasks as the worker uses them. The expiry notice and allowing suspension are optional:
- * where the platform offers neither, runs simply hold their task until they end.
- */
-export interface WorkerBackgroundTasks extends BackgroundTaskApi {
-  /** The listener hears the id of every task whose time ran out; returns the unsubscribe operation. */
-  onExpired?(listener: (id: number) => void): () => void;
-  /** Lets the system suspend the app while uploads go on in the background upload service. */
-  allowSuspend?(): Promise<void>;
-}
+/** Background tasks as the worker uses them: begin, end, the expiry notice and allowing suspension. */
+export type WorkerBackgroundTasks = BackgroundTaskApi;
 
 export interface IOSWorkerDeps {
   store: AppStore;
@@ -141,7 +133,7 @@ export class QueueIOSWorkerController {
       taskId = await this.tasks.begin('queue');
     };
     try {
-      stopExpiry = this.tasks.onExpired?.((expiredId) => {
+      stopExpiry = this.tasks.onExpired((expiredId) => {
         if (!this.working || (taskId !== null && expiredId !== taskId)) return;
         taskId = null;
         this.workingNeedMore = beginMore;
@@ -160,7 +152,7 @@ export class QueueIOSWorkerController {
           uploadStarted = true;
           // Without a task of its own the run must not keep the app from being suspended; the upload
           // itself goes on in the background upload service.
-          if (taskId === null) await this.tasks.allowSuspend?.();
+          if (taskId === null) await this.tasks.allowSuspend();
         },
         errorLogLine: 'Error in IOS queue loop',
         appendMessage: true,
@@ -177,7 +169,7 @@ export class QueueIOSWorkerController {
         console.log('[queue] Failed to bgExpiredRelease');
       }
       try {
-        if (uploadStarted) await this.tasks.allowSuspend?.();
+        if (uploadStarted) await this.tasks.allowSuspend();
         if (keptAwake) await keepAwake.deactivate(KEEP_AWAKE_TAG);
       } catch {
         console.log('[queue] Failed to cleanup suspend/keepawake');
