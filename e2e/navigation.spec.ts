@@ -7,7 +7,7 @@ test('a signed-out start shows the sign-in route alone, without the standard hea
   await expect(page.getByTestId('app-root')).toBeVisible();
   const login = page.getByTestId('screen-Login');
   await expect(login).toBeVisible();
-  await expect(login).toContainText('Login');
+  await expect(login).toContainText('Lodgerly');
   await expect(page).toHaveTitle('Login');
   await expect(page.getByTestId('screen-Home')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Sync Status' })).toHaveCount(0);

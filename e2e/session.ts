@@ -39,7 +39,7 @@ export interface ReceivedRequest {
 }
 
 /** Gives this browser's app a device id of its own, so a test can tell its requests from other tests'. */
-export async function useOwnDevice(page: Page): Promise<string> {
+export async function takeOwnDevice(page: Page): Promise<string> {
   const id = `e2e-${Math.random().toString(36).slice(2)}-${Date.now()}`;
   await page.evaluate((value) => localStorage.setItem('lodgerly.deviceId', value), id);
   return id;

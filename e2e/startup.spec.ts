@@ -48,7 +48,16 @@ test('a restart restores the persisted slices and keeps credentials out of plain
   const settings = JSON.parse((await readStateEntry(page, 'settings')) ?? '{}');
   settings.theme = JSON.stringify({ name: 'forest' });
   await writeStateEntry(page, 'settings', JSON.stringify(settings));
-  const user = { id: 7, groupId: 3, email: 'tenant@example.com', firstName: 'Ada', lastName: 'Tenant' };
+  // The company names the same theme, so Home keeps it; the made-up credentials never reach the service.
+  await page.route('**/services_tenant/**', (route) => route.abort());
+  const user = {
+    id: 7,
+    groupId: 3,
+    email: 'tenant@example.com',
+    firstName: 'Ada',
+    lastName: 'Tenant',
+    companyInfo: { theme: 'forest' },
+  };
   await writeStateEntry(
     page,
     'session',

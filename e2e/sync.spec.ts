@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { receivedRequests, storeSignedInSession, useOwnDevice } from './session';
+import { receivedRequests, storeSignedInSession, takeOwnDevice } from './session';
 import { listDocumentFiles, openBlank, readStateEntry } from './storage';
 
 const SYNC_PATH = '/services_tenant/checkForUpdates/';
@@ -13,7 +13,7 @@ test('a signed-in start syncs the account into its data files, and a reload keep
 }) => {
   await openBlank(page);
   const user = await storeSignedInSession(page, request);
-  const device = await useOwnDevice(page);
+  const device = await takeOwnDevice(page);
   const sent = () => receivedRequests(request, SYNC_PATH, user.id, device);
 
   await page.goto('/');

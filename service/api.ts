@@ -22,6 +22,7 @@ import {
   sendJson,
 } from './http';
 import { createNoteStore, type NoteStore } from './notes';
+import { callerOf, parseScopeQuery } from './scope';
 import { authenticateRoute } from './routes/authenticate';
 import { checkForUpdatesRoute } from './routes/checkForUpdates';
 import type { ReceivedForm, Route } from './routes/route';
@@ -52,9 +53,9 @@ function controlRoutes(control: Control, accounts: Accounts, sync: SyncStore): R
       body: 'json',
       auth: false,
       handle({ json }) {
-        const { path, count, fault } = parseFaultRequest(json);
-        control.arm(path, count, fault);
-        return { path, count, ...fault };
+        const { path, count, fault, scope } = parseFaultRequest(json);
+        control.arm(path, count, fault, scope);
+        return { path, count, ...scope, ...fault };
       },
     },
     {
@@ -73,21 +74,21 @@ function controlRoutes(control: Control, accounts: Accounts, sync: SyncStore): R
       path: '/__control/chaos',
       body: 'none',
       auth: false,
-      handle: () => control.chaos(),
+      handle: ({ url }) => control.chaos(parseScopeQuery(url)),
     },
     {
       method: 'GET',
       path: '/__control/notes',
       body: 'none',
       auth: false,
-      handle: () => control.notes(),
+      handle: ({ url }) => control.notes(parseScopeQuery(url)),
     },
     {
       method: 'GET',
       path: '/__control/received',
       body: 'none',
       auth: false,
-      handle: ({ url }) => control.received(url.searchParams.get('path')),
+      handle: ({ url }) => control.received(url.searchParams.get('path'), parseScopeQuery(url)),
     },
     {
       method: 'POST',
@@ -172,11 +173,12 @@ export function createApiHandler(options: ApiOptions) {
   };
 
   const serveTenant = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
-    // A fault belongs to the request that arrives next, whatever the order in which bodies finish.
-    const fault = control?.take(url.pathname, declaredLength(req)) ?? null;
     const route = routes.find((candidate) => candidate.path === url.pathname);
     const header = req.headers.authorization;
     const account = header ? accounts.authorize(header) : null;
+    // A fault belongs to the request that arrives next, whatever the order in which bodies finish.
+    const caller = callerOf(req.headers, account?.user.id ?? null);
+    const fault = control?.take(url.pathname, declaredLength(req), caller) ?? null;
     const logEntry = (details: Partial<ReceivedRequest>): ReceivedRequest => ({
       method: req.method ?? 'GET',
       path: url.pathname,

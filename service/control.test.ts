@@ -77,13 +77,11 @@ const formHeaders = {
 };
 
 /** A photo note; a dropped connection comes back as the client's error instead of a reply. */
-const upload = (queueId?: string, file: Buffer | null = PHOTO) =>
-  send(
-    'POST',
-    UPLOAD,
-    noteForm({ extraFieldType: '0', ...(queueId && { queueId }) }, file),
-    formHeaders,
-  ).catch((error: NodeJS.ErrnoException) => error);
+const upload = (queueId?: string, file: Buffer | null = PHOTO, device?: string) =>
+  send('POST', UPLOAD, noteForm({ extraFieldType: '0', ...(queueId && { queueId }) }, file), {
+    ...formHeaders,
+    ...(device && { 'X-DeviceID': `Web;Chrome;${device}` }),
+  }).catch((error: NodeJS.ErrnoException) => error);
 
 const dropped = expect.objectContaining({ code: expect.stringMatching(/^(ECONNRESET|EPIPE)$/) });
 
@@ -225,6 +223,7 @@ describe('notes summary', () => {
       queueId: 'q-1',
       copy: 1,
       userId: 4101,
+      deviceId: null,
       n: expect.any(Number),
       serverId: expect.any(Number),
       extraFieldType: '0',
@@ -248,11 +247,89 @@ describe('notes summary', () => {
     for (let i = 0; i < count; i++) {
       const fields = { extraFieldType: '0', queueId: `q-${i % 2000}` };
       control.record({ method: 'POST', path: UPLOAD, receivedAt: '', headers: {}, userId: 4101, fields });
-      const note: StoredNote = { n: i, userId: 4101, serverId: null, receivedAt: '', fields, file: null };
+      const note: StoredNote = {
+        n: i,
+        userId: 4101,
+        device: null,
+        serverId: null,
+        receivedAt: '',
+        fields,
+        file: null,
+      };
       control.noteStored(note);
     }
     expect(control.received(null)).toHaveLength(2000);
     expect(control.notes()).toMatchObject({ received: 2000, duplicates: 500, stored: count });
+  });
+});
+
+describe('faults and chaos for one device or user', () => {
+  const outcome = (reply: Reply | Error) => ('status' in reply ? reply.status : 'dropped');
+  const uploadsBy = async (devices: (string | undefined)[]) => {
+    const outcomes: (number | string)[] = [];
+    for (const [i, device] of devices.entries()) outcomes.push(outcome(await upload(`q-${i}`, null, device)));
+    return outcomes;
+  };
+
+  it.each([
+    ['its device', { deviceId: 'dev-a' }, [200, 503, 200, 503]],
+    ['its user', { userId: 4101 }, [503, 503, 200, 200]],
+    ['its device and user', { deviceId: 'dev-a', userId: 4101 }, [200, 503, 200, 503]],
+    ['another user', { userId: 9 }, [200, 200, 200, 200]],
+  ])('an armed fault for %s is spent only on that sender', async (_case, scope, expected) => {
+    const armed = await post('/__control/faults', {
+      path: UPLOAD,
+      count: 2,
+      kind: 'status',
+      status: 503,
+      ...scope,
+    });
+    expect(JSON.parse(armed.text)).toMatchObject({ ...scope, kind: 'status', count: 2 });
+    expect(await uploadsBy(['dev-b', 'dev-a', undefined, 'dev-a'])).toEqual(expected);
+  });
+
+  it('chaos for one device leaves the others alone; the narrowest scope decides', async () => {
+    await post('/__control/chaos', { path: UPLOAD, rate: 1, kinds: ['drop'], userId: 4101 });
+    await post('/__control/chaos', {
+      path: UPLOAD,
+      rate: 1,
+      kinds: ['status'],
+      statuses: [502],
+      deviceId: 'dev-a',
+    });
+    await post('/__control/chaos', { path: UPLOAD, rate: 0, deviceId: 'dev-b' });
+    expect(await uploadsBy(['dev-a', 'dev-b', 'dev-c', undefined])).toEqual([502, 200, 'dropped', 'dropped']);
+
+    const reports = await getJson('/__control/chaos?deviceId=dev-a');
+    expect(reports).toEqual([
+      expect.objectContaining({ deviceId: 'dev-a', requests: 1, faults: { status: 1 } }),
+    ]);
+    expect(await getJson('/__control/chaos')).toHaveLength(3);
+    // Rearming a scope replaces its chaos only.
+    await post('/__control/chaos', { path: UPLOAD, rate: 0, deviceId: 'dev-a' });
+    expect(await uploadsBy(['dev-a', 'dev-c'])).toEqual([200, 'dropped']);
+  });
+
+  it('reads the notes and requests of one device, counted on their own', async () => {
+    for (const [queueId, device] of [
+      ['q-1', 'dev-a'],
+      ['q-2', 'dev-b'],
+      ['q-1', 'dev-a'],
+      ['q-3', undefined],
+      ['q-2', 'dev-a'],
+    ])
+      await upload(queueId, null, device);
+    const mine = await getJson('/__control/notes?deviceId=dev-a');
+    expect(mine).toMatchObject({ received: 2, duplicates: 1, stored: 3, copies: { 'q-1': 2, 'q-2': 1 } });
+    expect(mine.notes.map((note: Json) => [note.queueId, note.copy, note.deviceId])).toEqual([
+      ['q-1', 1, 'dev-a'],
+      ['q-1', 2, 'dev-a'],
+      ['q-2', 1, 'dev-a'],
+    ]);
+    expect(await getJson('/__control/notes?deviceId=dev-a&userId=9')).toMatchObject({ stored: 0 });
+    expect(await notes()).toMatchObject({ received: 3, duplicates: 2, stored: 5 });
+    const requests = await getJson(`/__control/received?path=${encodeURIComponent(UPLOAD)}&deviceId=dev-b`);
+    expect(requests.map((entry: Json) => entry.fields.queueId)).toEqual(['q-2']);
   });
 });
 
@@ -271,6 +348,10 @@ describe('control requests that are refused', () => {
     ['/__control/chaos', { path: UPLOAD, rate: 0.2, seed: 2 ** 32 }, 'seed'],
     ['/__control/chaos', { path: UPLOAD, rate: 0.2, statuses: [99] }, 'statuses'],
     ['/__control/chaos', { path: UPLOAD, rate: 0.2, delayMs: -5 }, 'delayMs'],
+    ['/__control/chaos', { path: UPLOAD, rate: 0.2, deviceId: '' }, 'deviceId'],
+    ['/__control/chaos', { path: UPLOAD, rate: 0.2, deviceId: 7 }, 'deviceId'],
+    ['/__control/faults', { path: UPLOAD, kind: 'drop', userId: -1 }, 'userId'],
+    ['/__control/faults', { path: UPLOAD, kind: 'drop', userId: '4101' }, 'userId'],
   ])('%s %j: 400 naming %s', async (route, body, field) => {
     const reply = await post(route, body);
     expect(reply.status).toBe(400);
@@ -280,5 +361,11 @@ describe('control requests that are refused', () => {
       message: expect.any(String),
     });
     expect(await getJson('/__control/chaos')).toEqual([]);
+  });
+
+  it('refuses a query scope that is not a user id', async () => {
+    const reply = await send('GET', '/__control/notes?userId=abc', '', {});
+    expect(reply.status).toBe(400);
+    expect(JSON.parse(reply.text).detail).toEqual({ userId: [expect.any(String)] });
   });
 });

@@ -11,20 +11,30 @@
 //   replying, so the client tries again with something the service already has.
 // - "delay": waits `delayMs`, then handles and answers as usual.
 // - "badJson": answers 200 with JSON cut short; nothing is handled.
-// Armed faults come first; a path's chaos, when armed, decides about every request no armed fault took.
+// Armed faults come first, oldest first; a path's chaos, when armed, decides about every request no armed
+// fault took.
+//
+// Scope: faults and chaos may name a `deviceId` (the id at the end of the request's "X-DeviceID" header)
+// and/or a `userId` (the tenant its credentials name); they then touch only that sender's requests, so tests
+// sharing one service do not meet each other's faults. Without either they touch every request. Where
+// several chaos settings of a path match a request, the narrowest decides (device before user before none).
 //
 // Routes (JSON in and out; a refused request gets 400 {code: "invalid", detail: {field: [problem]}, message}):
-// - POST /__control/faults {path, count = 1, kind, status?, body?, delayMs?, afterBytes?} → the armed fault.
-// - POST /__control/chaos {path, rate, kinds?, seed?, statuses?, delayMs?} → the settings, defaults filled in
-//   (a random seed when none was given, so a run can be repeated); GET /__control/chaos → each path's settings
-//   with {requests, faults: {kind: count}}.
-// - GET /__control/notes → NotesSummary; GET /__control/received?path= → the last requests received.
+// - POST /__control/faults {path, count = 1, kind, status?, body?, delayMs?, afterBytes?, deviceId?, userId?}
+//   → the armed fault.
+// - POST /__control/chaos {path, rate, kinds?, seed?, statuses?, delayMs?, deviceId?, userId?} → the
+//   settings, defaults filled in (a random seed when none was given, so a run can be repeated); it replaces
+//   the chaos of the same path and scope (rate 0 disarms it). GET /__control/chaos[?deviceId=&userId=] →
+//   the settings of each path and scope (of the scope asked for only) with {requests, faults: {kind: count}}.
+// - GET /__control/notes[?deviceId=&userId=] → NotesSummary, of the sender asked for only;
+//   GET /__control/received?path=[&deviceId=&userId=] → the last requests received.
 // - POST /__control/reset → {ok: true}, forgetting all of the above.
 import type { IncomingHttpHeaders } from 'node:http';
 import { createChaos, type Chaos, type ChaosReport } from './chaos';
 import { HttpError, isRecord } from './http';
 import { createNoteTally, type NotesSummary } from './noteTally';
 import type { StoredNote } from './notes';
+import { callerOf, parseScope, scopeKey, scopeMatches, scopeRank, type Caller, type Scope } from './scope';
 
 export type FaultKind = 'status' | 'drop' | 'dropMidBody' | 'dropAfterStore' | 'delay' | 'badJson';
 
@@ -38,7 +48,7 @@ export interface Fault {
   afterBytes?: number;
 }
 
-export interface ChaosSettings {
+export interface ChaosSettings extends Scope {
   path: string;
   /** The share of requests that fail, 0 to 1. */
   rate: number;
@@ -103,10 +113,16 @@ function listOf<T>(value: unknown, field: string, problem: string, valid: (item:
 const isKind = (value: unknown): value is FaultKind => FAULT_KINDS.includes(value as FaultKind);
 const isStatus = (value: unknown): value is number => integerIn(value, 200, 599);
 
-export function parseFaultRequest(body: unknown): { path: string; count: number; fault: Fault } {
+export function parseFaultRequest(body: unknown): {
+  path: string;
+  count: number;
+  fault: Fault;
+  scope: Scope;
+} {
   if (!isRecord(body)) throw invalid('path', 'Expected a JSON record {path, count, kind}.');
   const { count = 1, kind, status, delayMs, afterBytes } = body;
   const path = servicePath(body.path);
+  const scope = parseScope(body);
   if (!integerIn(count, 1, 10_000)) throw invalid('count', 'count must be a whole number from 1 to 10000.');
   if (!isKind(kind)) throw invalid('kind', `kind must be one of ${FAULT_KINDS.join(', ')}.`);
   const fault: Fault = { kind };
@@ -125,7 +141,7 @@ export function parseFaultRequest(body: unknown): { path: string; count: number;
       throw invalid('afterBytes', 'afterBytes must be a whole number of bytes, 0 or more.');
     fault.afterBytes = afterBytes;
   }
-  return { path, count, fault };
+  return { path, count, fault, scope };
 }
 
 export function parseChaosRequest(body: unknown): ChaosSettings {
@@ -138,6 +154,7 @@ export function parseChaosRequest(body: unknown): ChaosSettings {
     delayMs = CHAOS_DELAY_MS,
   } = body;
   const path = servicePath(body.path);
+  const scope = parseScope(body);
   if (typeof rate !== 'number' || !(rate >= 0 && rate <= 1))
     throw invalid('rate', 'rate must be a number from 0 to 1.');
   const problem = `kinds must be a list of 1 to ${MAX_LIST} of ${FAULT_KINDS.join(', ')}.`;
@@ -152,20 +169,25 @@ export function parseChaosRequest(body: unknown): ChaosSettings {
   );
   if (!integerIn(delayMs, 0, MAX_DELAY_MS))
     throw invalid('delayMs', `delayMs must be a whole number from 0 to ${MAX_DELAY_MS}.`);
-  return { path, rate, kinds: [...chosen], seed, statuses: [...codes], delayMs };
+  return { path, ...scope, rate, kinds: [...chosen], seed, statuses: [...codes], delayMs };
 }
 
 export interface Control {
-  arm(path: string, count: number, fault: Fault): void;
-  /** Arms random failures for a path, replacing any chaos it had. */
+  arm(path: string, count: number, fault: Fault, scope?: Scope): void;
+  /** Arms random failures for a path and scope, replacing any chaos they had. */
   armChaos(settings: ChaosSettings): void;
-  chaos(): ChaosReport[];
-  /** The fault of a request arriving now, if any; `bodyLength` is its declared length, when it has one. */
-  take(path: string, bodyLength: number | null): Fault | null;
+  /** The chaos reports; of exactly the given scope when it names a device or user. */
+  chaos(scope?: Scope): ChaosReport[];
+  /**
+   * The fault of a request from `caller` arriving now, if any; `bodyLength` is its declared length, when it
+   * has one. A caller left out stands for a sender no scoped fault matches.
+   */
+  take(path: string, bodyLength: number | null, caller?: Caller): Fault | null;
   record(entry: ReceivedRequest): void;
-  received(path: string | null): ReceivedRequest[];
+  /** The last requests received, of one path (all when null) and of the senders the scope matches. */
+  received(path: string | null, scope?: Scope): ReceivedRequest[];
   noteStored(note: StoredNote): void;
-  notes(): NotesSummary;
+  notes(scope?: Scope): NotesSummary;
   /** Forgets faults, chaos, the log and the notes summary; stored notes stay on disk. */
   reset(): void;
 }
@@ -184,37 +206,88 @@ function withCut(fault: Fault, bodyLength: number | null): Fault {
   return { ...fault, afterBytes: Math.max(1, Math.floor((bodyLength ?? 0) / 2)) };
 }
 
+const NOBODY: Caller = { deviceId: null, userId: null };
+
+const scopeOf = ({ deviceId, userId }: Scope): Scope => ({
+  ...(deviceId !== undefined && { deviceId }),
+  ...(userId !== undefined && { userId }),
+});
+
+interface ArmedFault {
+  fault: Fault;
+  scope: Scope;
+}
+
+interface ArmedChaos {
+  scope: Scope;
+  chaos: Chaos;
+}
+
 export function createControl(): Control {
-  const faults = new Map<string, Fault[]>();
-  const chaos = new Map<string, Chaos>();
+  const faults = new Map<string, ArmedFault[]>();
+  // Path → scope key → chaos.
+  const chaos = new Map<string, Map<string, ArmedChaos>>();
   const tally = createNoteTally();
   let log: ReceivedRequest[] = [];
+
+  const takeArmed = (path: string, caller: Caller): Fault | null => {
+    const pending = faults.get(path);
+    const at = pending?.findIndex((armed) => scopeMatches(armed.scope, caller)) ?? -1;
+    if (!pending || at < 0) return null;
+    const [{ fault }] = pending.splice(at, 1);
+    if (pending.length === 0) faults.delete(path);
+    return fault;
+  };
+
+  const drawChaos = (path: string, caller: Caller, bodyLength: number | null): Fault | null => {
+    let chosen: ArmedChaos | null = null;
+    for (const armed of chaos.get(path)?.values() ?? []) {
+      if (!scopeMatches(armed.scope, caller)) continue;
+      if (!chosen || scopeRank(armed.scope) > scopeRank(chosen.scope)) chosen = armed;
+    }
+    return chosen?.chaos.draw(bodyLength) ?? null;
+  };
+
   return {
-    arm(path, count, fault) {
+    arm(path, count, fault, scope = {}) {
       const pending = faults.get(path) ?? [];
-      for (let i = 0; i < count; i++) pending.push(fault);
+      const armed = { fault, scope: scopeOf(scope) };
+      for (let i = 0; i < count; i++) pending.push(armed);
       faults.set(path, pending);
     },
     armChaos(settings) {
-      chaos.set(settings.path, createChaos(settings));
+      const scope = scopeOf(settings);
+      const forPath = chaos.get(settings.path) ?? new Map<string, ArmedChaos>();
+      forPath.set(scopeKey(scope), { scope, chaos: createChaos(settings) });
+      chaos.set(settings.path, forPath);
     },
-    chaos: () => [...chaos.values()].map((entry) => entry.report()),
-    take(path, bodyLength) {
-      const pending = faults.get(path);
-      const fault = pending?.shift() ?? null;
-      if (pending && pending.length === 0) faults.delete(path);
+    chaos(scope) {
+      const asked = scope && scopeOf(scope);
+      const wanted = asked && Object.keys(asked).length > 0 ? scopeKey(asked) : undefined;
+      return [...chaos.values()].flatMap((forPath) =>
+        [...forPath.entries()]
+          .filter(([key]) => wanted === undefined || key === wanted)
+          .map(([, armed]) => armed.chaos.report()),
+      );
+    },
+    take(path, bodyLength, caller = NOBODY) {
+      const fault = takeArmed(path, caller);
       if (fault) return withCut(fault, bodyLength);
-      return chaos.get(path)?.draw(bodyLength) ?? null;
+      return drawChaos(path, caller, bodyLength);
     },
     record(entry) {
       log.push(entry);
       if (log.length > LOG_LIMIT) log = log.slice(-LOG_LIMIT);
     },
-    received(path) {
-      return path === null ? [...log] : log.filter((entry) => entry.path === path);
+    received(path, scope = {}) {
+      return log.filter(
+        (entry) =>
+          (path === null || entry.path === path) &&
+          scopeMatches(scope, callerOf(entry.headers, entry.userId)),
+      );
     },
     noteStored: (note) => tally.add(note),
-    notes: () => tally.summary(),
+    notes: (scope) => tally.summary(scope),
     reset() {
       faults.clear();
       chaos.clear();

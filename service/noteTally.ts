@@ -1,13 +1,16 @@
 // Every note the service stored while a test watched, by the queue id the app sent with it, so a test can tell
 // what arrived, what arrived more than once and in which order. Kept apart from the capped request log.
 import type { StoredNote } from './notes';
+import { deviceIdOf, scopeMatches, type Scope } from './scope';
 
 export interface ArrivedNote {
   /** The note's "queueId" field; null when it had none. */
   queueId: string | null;
-  /** 1 for the first copy of a queue id, 2 for the first repeat, and so on. */
+  /** 1 for the first copy of a queue id, 2 for the first repeat, and so on (among the notes summed up). */
   copy: number;
   userId: number;
+  /** The device id the note's "X-DeviceID" header ended with; null without one. */
+  deviceId: string | null;
   /** The note's number in the user's folder of stored notes. */
   n: number;
   serverId: number | null;
@@ -32,30 +35,19 @@ export interface NotesSummary {
 
 export interface NoteTally {
   add(note: StoredNote): void;
-  summary(): NotesSummary;
+  /** The notes of the scope only (of one device, say), counted as if no other had arrived. */
+  summary(scope?: Scope): NotesSummary;
   clear(): void;
 }
 
 export function createNoteTally(): NoteTally {
-  // A Map, because queue ids are the client's text and must never reach an object's prototype.
-  let copies = new Map<string, number>();
-  let notes: ArrivedNote[] = [];
-  let duplicates = 0;
-  let withoutQueueId = 0;
+  let arrived: Omit<ArrivedNote, 'copy'>[] = [];
   return {
     add(note) {
-      const queueId = note.fields.queueId ?? null;
-      let copy = 1;
-      if (queueId === null) withoutQueueId += 1;
-      else {
-        copy = (copies.get(queueId) ?? 0) + 1;
-        copies.set(queueId, copy);
-        if (copy > 1) duplicates += 1;
-      }
-      notes.push({
-        queueId,
-        copy,
+      arrived.push({
+        queueId: note.fields.queueId ?? null,
         userId: note.userId,
+        deviceId: deviceIdOf(note.device ?? undefined),
         n: note.n,
         serverId: note.serverId,
         extraFieldType: note.fields.extraFieldType ?? null,
@@ -63,19 +55,34 @@ export function createNoteTally(): NoteTally {
         receivedAt: note.receivedAt,
       });
     },
-    summary: () => ({
-      received: copies.size,
-      duplicates,
-      stored: notes.length,
-      withoutQueueId,
-      copies: Object.fromEntries(copies),
-      notes: [...notes],
-    }),
+    summary(scope = {}) {
+      // A Map, because queue ids are the client's text and must never reach an object's prototype.
+      const copies = new Map<string, number>();
+      const notes: ArrivedNote[] = [];
+      let duplicates = 0;
+      let withoutQueueId = 0;
+      for (const note of arrived) {
+        if (!scopeMatches(scope, note)) continue;
+        let copy = 1;
+        if (note.queueId === null) withoutQueueId += 1;
+        else {
+          copy = (copies.get(note.queueId) ?? 0) + 1;
+          copies.set(note.queueId, copy);
+          if (copy > 1) duplicates += 1;
+        }
+        notes.push({ ...note, copy });
+      }
+      return {
+        received: copies.size,
+        duplicates,
+        stored: notes.length,
+        withoutQueueId,
+        copies: Object.fromEntries(copies),
+        notes,
+      };
+    },
     clear() {
-      copies = new Map();
-      notes = [];
-      duplicates = 0;
-      withoutQueueId = 0;
+      arrived = [];
     },
   };
 }

@@ -15,6 +15,8 @@ export interface ReceivedFile {
 export interface StoredNote {
   n: number;
   userId: number;
+  /** The "X-DeviceID" header the note came with, or null. */
+  device: string | null;
   serverId: number | null;
   receivedAt: string;
   fields: Record<string, string>;
@@ -47,12 +49,16 @@ async function writeAtomically(file: string, text: string): Promise<void> {
 export interface NoteStore {
   /** Starts receiving a media file into the service's own temporary folder. */
   receive(name: string, type: string): Promise<UploadWriter>;
-  /** Files the note and its upload (moved into place); `mintId` says whether the note gets a new server id. */
+  /**
+   * Files the note and its upload (moved into place); `mintId` says whether the note gets a new server id,
+   * `device` is the sender's "X-DeviceID" header.
+   */
   save(
     userId: number,
     fields: Record<string, string>,
     upload: Upload | null,
     mintId: boolean,
+    device?: string | null,
   ): Promise<StoredNote>;
   /** Deletes an upload that was not filed; one that was filed has already left the temporary folder. */
   discard(upload: Upload): Promise<void>;
@@ -94,6 +100,7 @@ export function createNoteStore(dataDir: string, onSaved?: (note: StoredNote) =>
     fields: Record<string, string>,
     upload: Upload | null,
     mintId: boolean,
+    device: string | null,
   ): Promise<StoredNote> => {
     await fsp.mkdir(notesDir(userId), { recursive: true });
     const n = await allocateNumber(userId);
@@ -110,7 +117,8 @@ export function createNoteStore(dataDir: string, onSaved?: (note: StoredNote) =>
         storedAs: `files/${userId}/${storedName}`,
       };
     }
-    const note: StoredNote = { n, userId, serverId, receivedAt: new Date().toISOString(), fields, file };
+    const receivedAt = new Date().toISOString();
+    const note: StoredNote = { n, userId, device, serverId, receivedAt, fields, file };
     await writeAtomically(path.join(notesDir(userId), `${n}.json`), `${JSON.stringify(note, null, 2)}\n`);
     return note;
   };
@@ -148,9 +156,9 @@ export function createNoteStore(dataDir: string, onSaved?: (note: StoredNote) =>
     async discard(upload) {
       await fsp.rm(upload.tempPath, { force: true });
     },
-    save(userId, fields, upload, mintId) {
+    save(userId, fields, upload, mintId, device = null) {
       const result = queue
-        .then(() => save(userId, fields, upload, mintId))
+        .then(() => save(userId, fields, upload, mintId, device))
         .then((note) => {
           onSaved?.(note);
           return note;

@@ -18,6 +18,8 @@ export interface ServiceOptions {
   maxUploadBytes?: number;
 }
 
+const COMPANY_PAGES = '/company/';
+
 // The web build's database runs in a worker that needs cross-origin isolation; every response carries
 // the headers, worker scripts and wasm included.
 function withIsolation(res: ServerResponse): void {
@@ -29,6 +31,8 @@ function withIsolation(res: ServerResponse): void {
 
 export function startService(options: ServiceOptions): Promise<Server> {
   const serveStatic = createStaticHandler(options.webRoot ?? path.join(__dirname, '..', 'dist-web'));
+  // The companies' own pages that their links open: the real service hosts them beside the app.
+  const servePages = createStaticHandler(path.join(__dirname, 'pages'), { fallback: null });
   const api = options.upstream
     ? createProxyHandler(options.upstream)
     : createApiHandler({
@@ -40,7 +44,11 @@ export function startService(options: ServiceOptions): Promise<Server> {
     withIsolation(res);
     const pathname = (req.url ?? '/').split('?')[0];
     const handle =
-      pathname.startsWith('/services_tenant/') || pathname.startsWith('/__control/') ? api : serveStatic;
+      pathname.startsWith('/services_tenant/') || pathname.startsWith('/__control/')
+        ? api
+        : pathname.startsWith(COMPANY_PAGES)
+          ? servePages
+          : serveStatic;
     Promise.resolve(handle(req, res)).catch((error: unknown) => {
       console.error('Request failed:', error instanceof Error ? error.message : String(error));
       if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });

@@ -18,11 +18,16 @@ const CONTENT_TYPES: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
 };
 
+export interface StaticOptions {
+  /** A file of the folder served for paths that name no file (index.html: the app owns its routes); none: 404. */
+  fallback?: string | null;
+}
+
 /**
- * Serves the exported web build. Unknown paths fall back to index.html so the app can own its routes;
- * a request can never name a file outside the build folder.
+ * Serves the files of a folder: the exported web build, or plain pages. A request can never name a file
+ * outside the folder.
  */
-export function createStaticHandler(root: string) {
+export function createStaticHandler(root: string, { fallback = 'index.html' }: StaticOptions = {}) {
   const base = path.resolve(root);
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     let pathname: string;
@@ -39,7 +44,11 @@ export function createStaticHandler(root: string) {
     }
     let stat = await fsp.stat(file).catch(() => null);
     if (!stat || stat.isDirectory()) {
-      file = path.join(base, 'index.html');
+      if (!fallback) {
+        res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+        return;
+      }
+      file = path.join(base, fallback);
       stat = await fsp.stat(file).catch(() => null);
     }
     if (!stat) {

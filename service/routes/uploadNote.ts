@@ -15,7 +15,7 @@ export function uploadNoteRoute(notes: NoteStore): Route {
     path: '/services_tenant/uploadNote/',
     body: 'form',
     auth: true,
-    async handle({ account, form }) {
+    async handle({ req, account, form }) {
       if (!account || !form) throw new Error('uploadNote needs an account and a form.');
       const type = form.fields.extraFieldType;
       if (type === undefined || !/^-?\d+$/.test(type.trim())) {
@@ -26,7 +26,14 @@ export function uploadNoteRoute(notes: NoteStore): Route {
       const media = MEDIA_TYPES.has(Number(type));
       // A re-tag names the note it changes, so it keeps that note's id instead of getting a new one.
       const webId = /^\d+$/.test(form.fields.webId ?? '') ? Number(form.fields.webId) : null;
-      const note = await notes.save(account.user.id, form.fields, form.upload, media && webId === null);
+      const device = req.headers['x-deviceid'];
+      const note = await notes.save(
+        account.user.id,
+        form.fields,
+        form.upload,
+        media && webId === null,
+        (Array.isArray(device) ? device[0] : device) ?? null,
+      );
       if (!media) return { Code: NOTE_RESULT.NONE, Data: null };
       return { Code: NOTE_RESULT.ACTION_PK, Data: webId ?? note.serverId };
     },

@@ -16,6 +16,42 @@ type CompanyFile = Omit<AccountFixture, 'documents'>;
 const harbourlineData = harbourline as CompanyFile;
 const fernbrookData = fernbrook as CompanyFile;
 
+// One home and one template: the tenant has nothing to choose, so the app goes straight to the inspection.
+const wrenfieldData: AccountFixture = {
+  lastUpdate: '2025-11-10T10:00:00.000Z',
+  properties: [
+    {
+      id: 501,
+      pk: 9501,
+      name: '4 Wren Lane',
+      address: '4 Wren Lane, Hollin Bridge HB2 4WL',
+      lastUpdate: '2025-11-10T10:00:00.000Z',
+      areas: [
+        { name: 'Hallway', areaNum: 1 },
+        { name: 'Kitchen', areaNum: 1 },
+        { name: 'Living Room', areaNum: 1 },
+        { name: 'Bedroom', areaNum: 1 },
+        { name: 'Bathroom', areaNum: 1 },
+        { name: 'General', areaNum: 1 },
+      ],
+    },
+  ],
+  documents: [
+    inspectionTemplate({
+      pk: 511,
+      version: 1,
+      kind: 'Move In',
+      company: 'Wrenfield Homes',
+      guideUrl: '/company/help.html',
+    }),
+  ],
+  contacts: [],
+  actionList: harbourlineData.actionList,
+  activityList: harbourlineData.activityList,
+  areaDetailList: harbourlineData.areaDetailList,
+  serverMessage: null,
+};
+
 const byCompanyId: Record<string, AccountFixture> = {
   HBL7docks: {
     ...harbourlineData,
@@ -36,6 +72,7 @@ const byCompanyId: Record<string, AccountFixture> = {
       }),
     ],
   },
+  WRN5homes: wrenfieldData,
   FRN3lettings: {
     ...fernbrookData,
     documents: [

@@ -56,18 +56,25 @@ describe('root screen', () => {
   it('takes the launch link before drawing the tree, then follows links and network until unmounted', async () => {
     const launch = 'klv3://login/ann%40example.com/ABCDpw';
     setInitialURL(launch);
+    // The sign-in screen takes each waiting link (sets it back to null), so follow what the root wrote.
+    const written: (string | null)[] = [];
+    const stopWatching = store.subscribe(() => {
+      const { current } = store.getState().linking;
+      if (current !== null && written[written.length - 1] !== current) written.push(current);
+    });
     const view = drawRoot();
     expect(screen.getByText('Loading...')).toBeTruthy();
     await screen.findByTestId('app-root');
-    expect(store.getState().linking).toEqual({ original: launch, current: launch });
+    expect(store.getState().linking.original).toBe(launch);
+    expect(written[0]).toBe(launch);
     await act(() => sleep(20));
     expect(runtime.appMounted).toBe(true);
 
     act(() => emitLink('klv3://company/public/'));
-    expect(store.getState().linking).toEqual({ original: launch, current: 'klv3://company/public/' });
-    const before = store.getState().linking;
+    expect(written).toContain('klv3://company/public/');
+    const seen = written.length;
     act(() => emitLink(''));
-    expect(store.getState().linking).toBe(before);
+    expect(written).toHaveLength(seen);
 
     act(() => setNetworkState({ type: 'unknown', isConnected: true }));
     expect(store.getState().network).toMatchObject({ info: { type: 'cellular' }, connected: true });
@@ -75,12 +82,15 @@ describe('root screen', () => {
     view.unmount();
     expect(runtime.appMounted).toBe(false);
     expect(runtime.keyboardVisible).toBe(false);
-    const network = store.getState().network;
+    // A sign-in the screen started may still finish and count its request; only the info is the root's.
+    const networkInfo = store.getState().network.info;
+    const linking = store.getState().linking;
     emitLink('klv3://login/b/c');
     setNetworkState({ type: 'none' });
     await sleep(5);
-    expect(store.getState().linking).toBe(before);
-    expect(store.getState().network).toBe(network);
+    expect(store.getState().linking).toBe(linking);
+    expect(store.getState().network.info).toBe(networkInfo);
+    stopWatching();
     setNetworkState({ type: 'wifi', isConnected: true, isInternetReachable: true });
   });
 

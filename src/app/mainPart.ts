@@ -10,6 +10,7 @@ import { QUEUE_TASK_NAME } from '../services/queue/android/serviceState';
 import { createAppStore, type AppStore } from '../state/store';
 import { navigationRef } from './RootApp';
 import { runtime } from './runtime';
+import { installTestHooks } from './testHooks';
 
 export const appStore = createAppStore();
 
@@ -53,6 +54,7 @@ export function startMainPart(): void {
   runtime.navigationRef = navigationRef;
   runtime.storageInfo = null;
   network.configure({ reachableIntervalMs: 180000, unreachableIntervalMs: 30000 });
+  installTestHooks();
   if (Platform.OS === 'android') {
     foregroundService.registerForegroundTask(
       QUEUE_TASK_NAME,

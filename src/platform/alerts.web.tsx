@@ -1,7 +1,7 @@
 // A small layer of ours: the browser build has no system alert (react-native-web's Alert does nothing),
-// so alerts queue here and `AlertHost`, mounted once at the root, draws the oldest over everything.
+// so alerts queue here and `AlertHost`, mounted once at the root, draws the oldest over everything, modals included.
 import { useSyncExternalStore, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertButton, AlertFn, AlertOptions } from './types/alerts';
 
 interface PendingAlert {
@@ -42,45 +42,53 @@ export function AlertHost(): ReactElement | null {
   const current = useSyncExternalStore(subscribe, oldest, oldest);
   if (!current) return null;
   const dismissable = current.options?.cancelable === true;
+  // A modal layer of its own, opened after any modal already shown, so the alert is drawn above it.
   return (
-    <View style={styles.overlay}>
-      <Pressable
-        style={styles.backdrop}
-        accessible={false}
-        onPress={dismissable ? () => close(current, current.options?.onDismiss) : undefined}
-      />
-      {/* `accessible` lets the test renderer find the dialog by its role; react-native-web ignores it. */}
-      <View
-        style={styles.dialog}
-        accessible
-        accessibilityRole="alert"
-        aria-modal
-        accessibilityLabel={current.title}
-      >
-        <Text style={styles.title}>{current.title}</Text>
-        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-        <View style={styles.buttons}>
-          {current.buttons.map((button, index) => (
-            <Pressable
-              key={`${index}-${button.text}`}
-              accessibilityRole="button"
-              style={styles.button}
-              onPress={() => close(current, button.onPress)}
-            >
-              <Text
-                style={[
-                  styles.buttonText,
-                  button.style === 'cancel' && styles.cancelText,
-                  button.style === 'destructive' && styles.destructiveText,
-                ]}
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={dismissable ? () => close(current, current.options?.onDismiss) : () => undefined}
+    >
+      <View style={styles.overlay}>
+        <Pressable
+          style={styles.backdrop}
+          accessible={false}
+          onPress={dismissable ? () => close(current, current.options?.onDismiss) : undefined}
+        />
+        {/* `accessible` lets the test renderer find the dialog by its role; react-native-web ignores it. */}
+        <View
+          style={styles.dialog}
+          accessible
+          accessibilityRole="alert"
+          aria-modal
+          accessibilityLabel={current.title}
+        >
+          <Text style={styles.title}>{current.title}</Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                style={styles.button}
+                onPress={() => close(current, button.onPress)}
               >
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'cancel' && styles.cancelText,
+                    button.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 

@@ -4,7 +4,13 @@ import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import React, { type ComponentType } from 'react';
 import { HomeHeader } from '../../components/header';
+import { Contacts } from '../../screens/contacts';
+import { Home } from '../../screens/home';
+import { Login, ManualLogin } from '../../screens/login';
 import { PlaceholderScreen } from '../../screens/PlaceholderScreen';
+import { Queue } from '../../screens/queue';
+import { RatingRequest } from '../../screens/rating';
+import { Settings } from '../../screens/settings';
 import { WebViewScreen } from '../../screens/WebViewScreen';
 import type { RootStackParamList, RouteName } from './routeParams';
 
@@ -44,17 +50,23 @@ export const ROUTES: RouteTable = {
   Home: {
     title: 'Home',
     header: 'stack',
+    screen: Home as ComponentType<AnyScreenProps>,
     options: ({ route }) => ({
       header: ({ navigation, route: shown }) => <HomeHeader navigation={navigation} route={shown} />,
       animationTypeForReplace: route.params?.skipNotify ? 'pop' : 'push',
     }),
   },
-  ManualLogin: { title: 'ManualLogin', header: 'own', options: () => ({ animationTypeForReplace: 'push' }) },
-  Settings: { title: 'Settings', header: 'stack' },
+  ManualLogin: {
+    title: 'ManualLogin',
+    header: 'own',
+    screen: ManualLogin as ComponentType<AnyScreenProps>,
+    options: () => ({ animationTypeForReplace: 'push' }),
+  },
+  Settings: { title: 'Settings', header: 'stack', screen: Settings as ComponentType<AnyScreenProps> },
   TakePicture: { title: 'Quick Pictures', header: 'own' },
-  Queue: { title: 'Queue', header: 'stack' },
+  Queue: { title: 'Queue', header: 'stack', screen: Queue as ComponentType<AnyScreenProps> },
   Gallery: { title: 'Gallery', header: 'own' },
-  Contacts: { title: 'Contacts', header: 'stack' },
+  Contacts: { title: 'Contacts', header: 'stack', screen: Contacts as ComponentType<AnyScreenProps> },
   NewInspection: {
     title: 'New Inspection',
     header: 'own',
@@ -66,9 +78,19 @@ export const ROUTES: RouteTable = {
     options: ({ route }) => ({ animation: route.params?.autoLoad ? 'none' : 'default' }),
   },
   Document2: { title: 'Preview', header: 'stack' },
-  RatingRequest: { title: 'Rate Us', header: 'stack', options: () => ({ headerShown: true }) },
+  RatingRequest: {
+    title: 'Rate Us',
+    header: 'stack',
+    screen: RatingRequest as ComponentType<AnyScreenProps>,
+    options: () => ({ headerShown: true }),
+  },
   WebViewScreen: { title: '', header: 'own', screen: WebViewScreen as ComponentType<AnyScreenProps> },
-  Login: { title: 'Login', header: 'own', options: () => ({ animationTypeForReplace: 'pop' }) },
+  Login: {
+    title: 'Login',
+    header: 'own',
+    screen: Login as ComponentType<AnyScreenProps>,
+    options: () => ({ animationTypeForReplace: 'pop' }),
+  },
 };
 
 // The signed-out page has none of the routes the standard header's buttons open.

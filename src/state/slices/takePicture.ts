@@ -30,7 +30,23 @@ export const initialState = (): TakePictureState => ({
   comments: '',
 });
 
-export const updateData = (data: Partial<TakePictureState>) => ({ type: UPDATE, data }) as const;
+export type TakePictureUpdate = Partial<TakePictureState> & Record<string, unknown>;
+
+export const updateData = (data: TakePictureUpdate) => ({ type: UPDATE, data }) as const;
 export const clear = () => ({ type: CLEAR }) as const;
+
+/**
+ * What a change of the selected property leaves of the tags: tags of one property mean nothing for the
+ * next. The priority is left absent, not put back to its "3".
+ */
+export const resetTags = () =>
+  updateData({
+    activity: null,
+    area: null,
+    detail: null,
+    action: null,
+    actionPriority: undefined,
+    comments: '',
+  });
 
 export const reducer = mergeReducer(UPDATE, CLEAR, initialState);

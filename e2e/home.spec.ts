@@ -1,0 +1,132 @@
+import { expect, test, type Page } from '@playwright/test';
+import { storeSignedInSession, takeOwnDevice } from './session';
+import { openBlank, readStateEntry } from './storage';
+
+// Tenants only these tests sign in with, so that what other tests do to their accounts never meets them.
+const HOME_TENANT = { key: 'H4M3', email: 'olu.bankole@example.com', pass: 'quay-keys' };
+const SINGLE_PROPERTY_TENANT = { key: 'W5N8', email: 'ellis.marsh@example.net', pass: 'wren-single' };
+const NO_DATA_PUBLIC = { key: 'XYZ1', email: 'public', pass: '23' };
+const OTHER_TENANT_LINK = 'klv3://login/tomasz.wilk%40example.com/R8M5quayside-42';
+const SYNC_PATH = '/services_tenant/checkForUpdates/';
+
+/** The e-mail of the user the stored session holds, or null when nobody is signed in. */
+async function storedUserEmail(page: Page): Promise<string | null> {
+  const entry = await readStateEntry(page, 'session');
+  if (!entry) return null;
+  const user = JSON.parse(JSON.parse(entry).user ?? 'null') as { email?: string } | null;
+  return user?.email ?? null;
+}
+
+async function storedSelection(page: Page): Promise<unknown> {
+  const entry = await readStateEntry(page, 'home');
+  return entry ? JSON.parse(JSON.parse(entry).property ?? 'null') : null;
+}
+
+const backFromNewInspection = async (page: Page) => {
+  const screen = page.getByTestId('screen-NewInspection');
+  await expect(screen).toBeVisible();
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await expect(screen).toHaveCount(0);
+};
+
+test('a chosen property is kept across a restart, and each arrival of the list opens its inspection', async ({
+  page,
+  request,
+}) => {
+  await openBlank(page);
+  await storeSignedInSession(page, request, HOME_TENANT);
+  await page.goto('/');
+
+  const picker = page.getByTestId('property-picker');
+  await expect(picker).toContainText('Property/Unit...');
+  await expect(page.getByRole('button', { name: 'Inspect (0)' })).toBeDisabled();
+  await picker.click();
+  await expect(page.getByText('Total: 12')).toBeVisible();
+  await page.getByText('7 Chandlers Row').click();
+  // The first choice after the list arrived opens the inspection list by itself.
+  await backFromNewInspection(page);
+  await expect(picker).toContainText('7 Chandlers Row');
+  await expect(page.getByRole('button', { name: 'Directions' })).toBeVisible();
+  await expect.poll(() => storedSelection(page)).toBe(32);
+
+  await page.reload();
+  await backFromNewInspection(page);
+  await expect(page.getByTestId('property-picker')).toContainText('7 Chandlers Row');
+  await expect(page.getByRole('button', { name: /Inspect$/ })).toBeEnabled();
+});
+
+test('with a single property and a synced template, Home opens the new inspection by itself', async ({
+  page,
+  request,
+}) => {
+  await openBlank(page);
+  await storeSignedInSession(page, request, SINGLE_PROPERTY_TENANT);
+  await page.goto('/');
+
+  const screen = page.getByTestId('screen-NewInspection');
+  await expect(screen).toBeVisible();
+  await expect(screen).toContainText('New Inspection');
+  await expect(page).toHaveTitle('New Inspection');
+  await expect.poll(() => storedSelection(page)).toBe(501);
+  await backFromNewInspection(page);
+  await expect(page.getByTestId('property-picker')).toContainText('4 Wren Lane');
+});
+
+test('without anything to inspect, a company link opens its page inside the app', async ({
+  page,
+  request,
+}) => {
+  await openBlank(page);
+  await storeSignedInSession(page, request, NO_DATA_PUBLIC);
+  await page.goto('/');
+
+  const links = page.getByTestId('company-links');
+  await expect(links).toContainText('Kestrel Row Estates has no inspections for you yet.');
+  await links.getByRole('button', { name: 'Tenant Guide' }).click();
+  const frame = page.frameLocator('iframe');
+  await expect(frame.getByRole('heading', { name: 'Help for tenants' })).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(links).toBeVisible();
+});
+
+test('a session the service refuses signs the tenant out', async ({ page, request }) => {
+  await openBlank(page);
+  await storeSignedInSession(page, request, HOME_TENANT);
+  const device = await takeOwnDevice(page);
+  const armed = await request.post('/__control/faults', {
+    data: { path: SYNC_PATH, kind: 'status', status: 403, deviceId: device },
+  });
+  expect(armed.ok()).toBe(true);
+
+  await page.goto('/');
+  // The company is known, so the sign-in screen goes on as the company's public user without asking.
+  await expect.poll(() => storedUserEmail(page), { timeout: 20_000 }).not.toBe(HOME_TENANT.email);
+  expect([null, 'public']).toContain(await storedUserEmail(page));
+  await expect(page.getByText('7 Chandlers Row')).toHaveCount(0);
+});
+
+test('a sign-in link for another account asks before switching', async ({ page, request }) => {
+  await openBlank(page);
+  await storeSignedInSession(page, request, HOME_TENANT);
+  await page.goto('/');
+  await expect(page.getByTestId('property-picker')).toBeVisible();
+
+  const openLink = () =>
+    page.evaluate((link) => {
+      window.location.hash = `link=${encodeURIComponent(link)}`;
+    }, OTHER_TENANT_LINK);
+
+  await openLink();
+  let dialog = page.getByRole('alert');
+  await expect(dialog).toContainText('Sign in as tomasz.wilk@example.com?');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
+  expect(await storedUserEmail(page)).toBe(HOME_TENANT.email);
+
+  await openLink();
+  dialog = page.getByRole('alert');
+  await expect(dialog).toContainText('Sign in as tomasz.wilk@example.com?');
+  await dialog.getByRole('button', { name: 'Continue' }).click();
+  await expect.poll(() => storedUserEmail(page), { timeout: 20_000 }).toBe('tomasz.wilk@example.com');
+});

@@ -1,0 +1,104 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { TestNote } from '../src/app/testHooks.web';
+// Aliased: the name's "use" prefix reads as a React hook to the linter, which this is not.
+import { storeSignedInSession, takeOwnDevice as ownDevice } from './session';
+import { openBlank } from './storage';
+
+/** Longer than the 1500 ms long press of the sync status and of "Force Full Sync". */
+const HOLD_MS = 1700;
+
+async function startSignedIn(page: Page, request: APIRequestContext) {
+  await page.addInitScript(() => localStorage.setItem('lodgerly.testHooks', '1'));
+  await openBlank(page);
+  const user = await storeSignedInSession(page, request);
+  const device = await ownDevice(page);
+  await page.goto('/');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  return { user, device };
+}
+
+/** Holds the pointer down on an element for longer than its long-press time. */
+async function hold(page: Page, target: ReturnType<Page['getByRole']>, ms: number) {
+  await target.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+}
+
+/** Settings opens from a long press on the sync status of the header. */
+async function openSettings(page: Page) {
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
+  await hold(page, page.getByTestId('home-header').getByRole('button', { name: 'Sync Status' }), HOLD_MS);
+  await expect(page.getByTestId('screen-Settings')).toBeVisible();
+  await expect(page.getByText('WiFi Settings')).toBeVisible();
+}
+
+const box = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
+const forceFullSync = (page: Page) => page.getByRole('button', { name: 'Force Full Sync' });
+
+test('changed settings are saved with their notice and survive a reload; an unchanged leave says nothing', async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, request);
+  await openSettings(page);
+  await page.getByRole('button', { name: 'Photos Quality: Average (1600p)' }).click();
+  await page.getByText('High (2560p)', { exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Photos Quality: High (2560p)' })).toBeVisible();
+  // Photos held back on mobile data imply videos too, whose box is then locked.
+  await expect(box(page, 'Videos on WiFi only')).toBeEnabled();
+  await box(page, 'Photos on WiFi only').click();
+  await expect(box(page, 'Videos on WiFi only')).toBeDisabled();
+
+  await page.getByRole('button', { name: 'Save and Return' }).click();
+  await expect(page.getByTestId('screen-Settings')).toHaveCount(0);
+  await expect(page.getByText('Settings updated')).toBeVisible();
+
+  await page.reload();
+  await openSettings(page);
+  await expect(page.getByRole('button', { name: 'Photos Quality: High (2560p)' })).toBeVisible();
+  await expect(box(page, 'Videos on WiFi only')).toBeDisabled();
+
+  await page.getByTestId('main-header').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('screen-Settings')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(page.getByText('Settings updated')).toHaveCount(0);
+});
+
+test('sign-out is refused while a document upload waits and accepted once the queue is empty', async ({
+  page,
+  request,
+}) => {
+  const { device } = await startSignedIn(page, request);
+  // Offline, the upload stays queued for as long as the refusal is looked at.
+  await page.context().setOffline(true);
+  const note: TestNote = { type: 'DOCUMENT_UPLOAD', preventsSync: true };
+  const id = await page.evaluate((n) => window.__lodgerlyTest!.enqueueNote(n), note);
+  await openSettings(page);
+
+  await hold(page, forceFullSync(page), HOLD_MS);
+  const refusal = page.getByRole('alert');
+  await expect(refusal).toContainText('Error');
+  await expect(refusal).toContainText(
+    'You may not log out until all your queue items have finished uploading.',
+  );
+  await refusal.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByTestId('screen-Settings')).toBeVisible();
+
+  await page.context().setOffline(false);
+  await expect
+    .poll(() => page.evaluate(() => window.__lodgerlyTest!.queueIds()), { timeout: 30_000 })
+    .toEqual([]);
+  const notes = await request.get(`/__control/notes?deviceId=${encodeURIComponent(device)}`);
+  expect(((await notes.json()) as { copies: Record<string, number> }).copies[id]).toBe(1);
+
+  await hold(page, forceFullSync(page), HOLD_MS);
+  const question = page.getByRole('alert');
+  await expect(question).toContainText('Warning');
+  await expect(question).toContainText('Are you sure you want to log out?');
+  await question.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByTestId('screen-Login')).toBeVisible();
+  await expect(page).toHaveTitle('Login');
+  await expect(page.getByTestId('screen-Settings')).toHaveCount(0);
+});

@@ -1,0 +1,47 @@
+/**
+ * @jest-environment node
+ */
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { startTestService, type TestService } from './testService';
+
+let service: TestService;
+let webRoot: string;
+
+beforeAll(async () => {
+  webRoot = await mkdtemp(path.join(os.tmpdir(), 'lodgerly-web-'));
+  await writeFile(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
+  service = await startTestService({ webRoot });
+});
+afterAll(async () => {
+  await service.close();
+  await rm(webRoot, { recursive: true, force: true });
+});
+
+describe('company pages', () => {
+  it.each(['/company/help.html', '/company/harbourline/handbook.html', '/company/fernbrook/repairs.html'])(
+    'serves %s as a page the app may frame',
+    async (route) => {
+      const reply = await fetch(service.url + route);
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      expect(reply.headers.get('cross-origin-embedder-policy')).toBe('require-corp');
+      expect(await reply.text()).toMatch(/^<!doctype html>/);
+    },
+  );
+
+  it.each(['/company/none.html', '/company/', '/company/..%2f..%2fpackage.json'])(
+    'answers %s with 404, not with the app',
+    async (route) => {
+      const reply = await fetch(service.url + route);
+      expect(reply.status).toBe(404);
+      expect(await reply.text()).not.toContain('<title>app</title>');
+    },
+  );
+
+  it('still hands every other path to the app', async () => {
+    const reply = await fetch(service.url + '/some/screen');
+    expect(await reply.text()).toContain('<title>app</title>');
+  });
+});

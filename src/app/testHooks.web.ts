@@ -1,0 +1,158 @@
+// Test hooks of the web build, for browser tests: they queue notes in the page the way a capture does and
+// read the queue back, so tests can drive the upload queue without screens. Installed only when the page's
+// localStorage holds "lodgerly.testHooks" = "1" before the app starts (Playwright: addInitScript); an
+// ordinary visitor's app never has them.
+//
+// window.__lodgerlyTest: LodgerlyTestHooks
+// - enqueueNote({type?, text?, fileBytes?, priority?, preventsSync?}) → Promise<string>, the new queue id.
+//   Queues one note of the signed-in user through the queue store's `enqueue`, as a capture does:
+//   - type: a key of EXTRA_FIELD_TYPES (default "NONE", a photo); its `v` is sent as `extraFieldType`, its
+//     `p` and `m` are the item's priority and mobile flag;
+//   - text: the note's `comments` (default "");
+//   - fileBytes: size of the media file written first through the files facility (a JPEG under
+//     media/photos, a video under media/videos); default 40000 for photo, video and 360-photo notes and no
+//     file for other types; 0 means no file. Below 30720 bytes enqueue refuses it with its own message;
+//   - priority: overrides the type's priority; preventsSync: the item's `preventsSync` (default false).
+//   Media notes with a file also get their gallery item, in the same write. The note carries the first
+//   synced property when there is one. Rejects when nobody is signed in.
+// - queueIds() → Promise<string[]>: the signed-in user's queue ids in queue order ([] when signed out).
+// - queueItem(id) → Promise<QueueRecord | null>: the stored item (uploading, error, errorInfo, ...), or
+//   null once it has left the queue.
+// Every call first waits for the database to open and the saved state to be restored.
+import dayjs from 'dayjs';
+import { EXTRA_FIELD_TYPES, GALLERY_TYPES, type NoteTypeName } from '../api/noteTypes';
+import AppConfig from '../config/AppConfig';
+import { peekDatabase } from '../data/handle';
+import { enqueue, getById, list, type QueueRecord } from '../data/queueStore';
+import { bytesToBase64 } from '../platform/base64Bytes';
+import { fileSystem } from '../platform/files';
+import { uuid } from '../platform/uuid';
+import type { RootState } from '../state/store';
+import { runtime } from './runtime';
+
+export interface TestNote {
+  type?: NoteTypeName;
+  text?: string;
+  fileBytes?: number;
+  priority?: number;
+  preventsSync?: boolean;
+}
+
+export interface LodgerlyTestHooks {
+  enqueueNote(note?: TestNote): Promise<string>;
+  queueIds(): Promise<string[]>;
+  queueItem(id: string): Promise<QueueRecord | null>;
+}
+
+declare global {
+  interface Window {
+    __lodgerlyTest?: LodgerlyTestHooks;
+  }
+}
+
+export const TEST_HOOKS_KEY = 'lodgerly.testHooks';
+const DEFAULT_MEDIA_BYTES = 40000;
+const READY_TIMEOUT_MS = 30000;
+
+interface StoreLike {
+  getState(): RootState;
+}
+
+const appState = (): RootState | null => (runtime.store as StoreLike | null)?.getState() ?? null;
+
+const isReady = (): boolean => !!peekDatabase() && !!runtime.persistor?.getState().bootstrapped;
+
+async function whenReady(): Promise<void> {
+  const started = Date.now();
+  while (!isReady()) {
+    if (Date.now() - started > READY_TIMEOUT_MS) throw new Error('The app did not finish starting.');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+const signedInUserId = (): number | null => appState()?.session.user?.id ?? null;
+
+/** A file the size asked for that starts and ends as a JPEG does; its content is never looked at. */
+function mediaBytes(size: number): Uint8Array {
+  const bytes = new Uint8Array(size).fill(0x55);
+  bytes.set([0xff, 0xd8, 0xff, 0xe0], 0);
+  bytes.set([0xff, 0xd9], size - 2);
+  return bytes;
+}
+
+async function writeMedia(isVideo: boolean, size: number): Promise<string> {
+  const name = `${uuid.randomUUID()}.${isVideo ? 'mp4' : 'jpg'}`;
+  const folder = isVideo ? AppConfig.fs.VIDEOS_PATH_ABS() : AppConfig.fs.THUMBNAILS_PATH_ABS();
+  await fileSystem.mkdir(folder);
+  const absolute = `${folder}/${name}`;
+  await fileSystem.writeFile(absolute, bytesToBase64(mediaBytes(size)), 'base64');
+  return AppConfig.fs.ABS_TO_REL(absolute);
+}
+
+function noteRecord(v: number, text: string): Record<string, unknown> {
+  const now = dayjs();
+  const property = appState()?.syncData.properties?.[0];
+  return {
+    extraFieldType: v,
+    datetime: now.format(AppConfig.consts.QUEUE_DATETIME_FORMAT),
+    timeZone: 'UTC' + now.format('Z'),
+    propertyId: property ? String(property.id) : '0',
+    propertyName: property?.name ?? 'Test property',
+    activity: 'Move In',
+    latitude: null,
+    longitude: null,
+    comments: text,
+  };
+}
+
+async function enqueueNote(note: TestNote = {}): Promise<string> {
+  await whenReady();
+  const userId = signedInUserId();
+  if (userId === null) throw new Error('Nobody is signed in.');
+  const type = note.type ?? 'NONE';
+  if (!Object.prototype.hasOwnProperty.call(EXTRA_FIELD_TYPES, type))
+    throw new Error(`Unknown note type: ${String(type)}`);
+  const rules = EXTRA_FIELD_TYPES[type];
+  if (note.priority !== undefined && !Number.isInteger(note.priority))
+    throw new Error('priority must be a whole number.');
+  const media = GALLERY_TYPES.has(rules.v);
+  const size = note.fileBytes ?? (media ? DEFAULT_MEDIA_BYTES : 0);
+  if (!Number.isInteger(size) || size < 0) throw new Error('fileBytes must be a whole number, 0 or more.');
+  const uri = size > 0 ? await writeMedia(rules.v === EXTRA_FIELD_TYPES.VIDEO.v, Math.max(size, 2)) : null;
+  const { id } = await enqueue(
+    userId,
+    noteRecord(rules.v, note.text ?? ''),
+    null,
+    uri,
+    note.priority ?? rules.p,
+    rules.m,
+    note.preventsSync ?? false,
+    media && uri !== null,
+  );
+  return id;
+}
+
+async function queueIds(): Promise<string[]> {
+  await whenReady();
+  const userId = signedInUserId();
+  return userId === null ? [] : (await list(userId)).map((item) => item.id);
+}
+
+async function queueItem(id: string): Promise<QueueRecord | null> {
+  await whenReady();
+  return getById(id);
+}
+
+function wanted(): boolean {
+  try {
+    return typeof window !== 'undefined' && window.localStorage.getItem(TEST_HOOKS_KEY) === '1';
+  } catch {
+    return false;
+  }
+}
+
+/** Puts the hooks on the window when the page asked for them; does nothing otherwise. */
+export function installTestHooks(): void {
+  if (!wanted()) return;
+  window.__lodgerlyTest = { enqueueNote, queueIds, queueItem };
+}

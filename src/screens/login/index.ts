@@ -1,0 +1,2 @@
+export { Login } from './Login';
+export { Login as ManualLogin, type ManualLoginProps } from './ManualLogin';

@@ -1,0 +1,2 @@
+export { Queue, type QueueScreenProps } from './Queue';
+export { getItemIcon, getWaitingForQueueMessage } from './itemStatus';

@@ -1,0 +1,1 @@
+export { RatingRequest, type RatingRequestProps } from './RatingRequest';

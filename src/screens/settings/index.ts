@@ -1,0 +1,2 @@
+export { Settings, type SettingsProps } from './Settings';
+export { confirmCleanup } from './settingsActions';
