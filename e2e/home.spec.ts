@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import type { TestNote } from '../src/app/testHooks.web';
 import { storeSignedInSession, takeOwnDevice } from './session';
 import { openBlank, readStateEntry } from './storage';
 
@@ -8,6 +9,7 @@ const SINGLE_PROPERTY_TENANT = { key: 'W5N8', email: 'ellis.marsh@example.net', 
 const NO_DATA_PUBLIC = { key: 'XYZ1', email: 'public', pass: '23' };
 const OTHER_TENANT_LINK = 'klv3://login/tomasz.wilk%40example.com/R8M5quayside-42';
 const SYNC_PATH = '/services_tenant/checkForUpdates/';
+const UPLOAD_PATH = '/services_tenant/uploadNote/';
 
 /** The e-mail of the user the stored session holds, or null when nobody is signed in. */
 async function storedUserEmail(page: Page): Promise<string | null> {
@@ -89,21 +91,33 @@ test('without anything to inspect, a company link opens its page inside the app'
   await expect(links).toBeVisible();
 });
 
-test('a session the service refuses signs the tenant out', async ({ page, request }) => {
-  await openBlank(page);
-  await storeSignedInSession(page, request, HOME_TENANT);
-  const device = await takeOwnDevice(page);
-  const armed = await request.post('/__control/faults', {
-    data: { path: SYNC_PATH, kind: 'status', status: 403, deviceId: device },
-  });
-  expect(armed.ok()).toBe(true);
+// The refusal may come from the sync or from an upload of the queue; Home ends the session either way.
+for (const [refused, path] of [
+  ['the next sync', SYNC_PATH],
+  ['a note upload', UPLOAD_PATH],
+] as const) {
+  test(`a session the service refuses at ${refused} signs the tenant out`, async ({ page, request }) => {
+    await page.addInitScript(() => localStorage.setItem('lodgerly.testHooks', '1'));
+    await openBlank(page);
+    await storeSignedInSession(page, request, HOME_TENANT);
+    const device = await takeOwnDevice(page);
+    const armed = await request.post('/__control/faults', {
+      data: { path, kind: 'status', status: 403, deviceId: device },
+    });
+    expect(armed.ok()).toBe(true);
 
-  await page.goto('/');
-  // The company is known, so the sign-in screen goes on as the company's public user without asking.
-  await expect.poll(() => storedUserEmail(page), { timeout: 20_000 }).not.toBe(HOME_TENANT.email);
-  expect([null, 'public']).toContain(await storedUserEmail(page));
-  await expect(page.getByText('7 Chandlers Row')).toHaveCount(0);
-});
+    await page.goto('/');
+    if (path === UPLOAD_PATH) {
+      await expect(page.getByTestId('property-picker')).toBeVisible();
+      const note: TestNote = { text: 'refused' };
+      await page.evaluate((n) => window.__lodgerlyTest!.enqueueNote(n), note);
+    }
+    // The company is known, so the sign-in screen goes on as the company's public user without asking.
+    await expect.poll(() => storedUserEmail(page), { timeout: 20_000 }).not.toBe(HOME_TENANT.email);
+    expect([null, 'public']).toContain(await storedUserEmail(page));
+    await expect(page.getByText('7 Chandlers Row')).toHaveCount(0);
+  });
+}
 
 test('a sign-in link for another account asks before switching', async ({ page, request }) => {
   await openBlank(page);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { receivedRequests, takeOwnDevice, type ReceivedRequest } from './session';
 import { openBlank } from './storage';
 
@@ -27,6 +27,33 @@ const homeOf = async (page: Page, company: string) => {
   await expect(page.getByTestId('home-header').getByRole('heading', { name: company })).toBeVisible();
 };
 
+/** A blank app on a device of this test's own, so that its requests can be told from other tests'. */
+async function ownDevice(page: Page): Promise<string> {
+  await openBlank(page);
+  return takeOwnDevice(page);
+}
+
+/** Opens the app by a sign-in link on a device of its own and waits for that account's Home. */
+async function signedInByLink(page: Page, link: string, company: string): Promise<string> {
+  const device = await ownDevice(page);
+  await openByLink(page, link);
+  await homeOf(page, company);
+  return device;
+}
+
+/** The company links' manual sign-in entry: the credentials screen takes Home's place. */
+async function openManualLogin(page: Page) {
+  await page.getByTestId('company-links').getByRole('button', { name: 'Manual Login' }).click();
+  const form = page.getByTestId('screen-ManualLogin');
+  await expect(form).toBeVisible();
+  await expect(page.getByTestId('screen-Home')).toHaveCount(0);
+  return form;
+}
+
+/** Waits for the account's first sync from this device. */
+const firstSyncOf = (request: APIRequestContext, userId: number, device: string) =>
+  expect.poll(async () => (await receivedRequests(request, SYNC_PATH, userId, device)).length).toBe(1);
+
 const openLinkWhileRunning = (page: Page, link: string) =>
   page.evaluate((text) => {
     window.location.hash = `link=${encodeURIComponent(text)}`;
@@ -36,11 +63,8 @@ test('an invitation link signs the tenant in and lands on Home with the first sy
   page,
   request,
 }) => {
-  await openBlank(page);
-  const device = await takeOwnDevice(page);
-  await openByLink(page, INVITATION);
-  await homeOf(page, HARBOURLINE);
-  await expect.poll(async () => (await receivedRequests(request, SYNC_PATH, 4101, device)).length).toBe(1);
+  const device = await signedInByLink(page, INVITATION, HARBOURLINE);
+  await firstSyncOf(request, 4101, device);
   await page.getByTestId('property-picker').click();
   await expect(page.getByText('7 Chandlers Row')).toBeVisible();
   expect(await signInsOf(page, device)).toEqual([
@@ -49,8 +73,7 @@ test('an invitation link signs the tenant in and lands on Home with the first sy
 });
 
 test('a company public link signs in as that company’s public user', async ({ page }) => {
-  await openBlank(page);
-  const device = await takeOwnDevice(page);
+  const device = await ownDevice(page);
   const sent = page.waitForRequest((req) => req.url().endsWith(AUTHENTICATE_PATH));
   await openByLink(page, COMPANY_LINK);
   expect((await sent).postDataJSON()).toEqual({ id: 'XYZ1', user: 'public', pass: '23' });
@@ -82,15 +105,8 @@ test('the company page’s manual sign-in takes the credentials and brings their
   page,
   request,
 }) => {
-  await openBlank(page);
-  const device = await takeOwnDevice(page);
-  await openByLink(page, COMPANY_LINK);
-  await homeOf(page, KESTREL);
-  await page.getByTestId('company-links').getByRole('button', { name: 'Manual Login' }).click();
-
-  const form = page.getByTestId('screen-ManualLogin');
-  await expect(form).toBeVisible();
-  await expect(page.getByTestId('screen-Home')).toHaveCount(0);
+  const device = await signedInByLink(page, COMPANY_LINK, KESTREL);
+  const form = await openManualLogin(page);
   await expect(form).toContainText(
     'To access your account, simply click the link in Step 2 of your inspection invitation email',
   );
@@ -104,7 +120,7 @@ test('the company page’s manual sign-in takes the credentials and brings their
 
   await homeOf(page, HARBOURLINE);
   await expect(page.getByTestId('screen-ManualLogin')).toHaveCount(0);
-  await expect.poll(async () => (await receivedRequests(request, SYNC_PATH, 4101, device)).length).toBe(1);
+  await firstSyncOf(request, 4101, device);
   expect((await signInsOf(page, device)).at(-1)).toEqual({
     id: 'K7Q2',
     user: 'tenant@example.com',
@@ -115,20 +131,15 @@ test('the company page’s manual sign-in takes the credentials and brings their
 test('a link for another account arriving on the credentials screen asks before switching', async ({
   page,
 }) => {
-  await openBlank(page);
-  const device = await takeOwnDevice(page);
-  await openByLink(page, COMPANY_LINK);
-  await homeOf(page, KESTREL);
-  await page.getByTestId('company-links').getByRole('button', { name: 'Manual Login' }).click();
-  await expect(page.getByTestId('screen-ManualLogin')).toBeVisible();
-  await expect(page.getByTestId('screen-Home')).toHaveCount(0);
+  const device = await signedInByLink(page, COMPANY_LINK, KESTREL);
+  const form = await openManualLogin(page);
 
   await openLinkWhileRunning(page, OTHER_TENANT_LINK);
   let dialog = page.getByRole('alert');
   await expect(dialog).toContainText('Sign in as tomasz.wilk@example.com?');
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('alert')).toHaveCount(0);
-  await expect(page.getByTestId('screen-ManualLogin').getByTestId('email')).toHaveValue('');
+  await expect(form.getByTestId('email')).toHaveValue('');
   expect(await signInsOf(page, device)).toHaveLength(1);
 
   await openLinkWhileRunning(page, OTHER_TENANT_LINK);

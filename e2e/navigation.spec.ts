@@ -1,6 +1,18 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { storeSignedInSession } from './session';
 import { openBlank } from './storage';
+
+/** Signs in, then holds the sync status button for longer than 1500 ms, which opens Settings. */
+async function openSettingsFromHome(page: Page, request: APIRequestContext) {
+  await openBlank(page);
+  await storeSignedInSession(page, request);
+  await page.goto('/');
+  await expect(page.getByTestId('screen-Home')).toBeVisible();
+  await page.getByTestId('home-header').getByRole('button', { name: 'Sync Status' }).hover();
+  await page.mouse.down();
+  await page.waitForTimeout(1700);
+  await page.mouse.up();
+}
 
 test('a signed-out start shows the sign-in route alone, without the standard header', async ({ page }) => {
   await page.goto('/');
@@ -42,16 +54,7 @@ test('a long press on the sync status opens Settings in a card, and its back but
   page,
   request,
 }) => {
-  await openBlank(page);
-  await storeSignedInSession(page, request);
-  await page.goto('/');
-  await expect(page.getByTestId('screen-Home')).toBeVisible();
-
-  const sync = page.getByTestId('home-header').getByRole('button', { name: 'Sync Status' });
-  await sync.hover();
-  await page.mouse.down();
-  await page.waitForTimeout(1700);
-  await page.mouse.up();
+  await openSettingsFromHome(page, request);
   const settings = page.getByTestId('screen-Settings');
   await expect(settings).toBeVisible();
   await expect(page).toHaveTitle('Settings');
@@ -61,4 +64,21 @@ test('a long press on the sync status opens Settings in a card, and its back but
   await expect(settings).toHaveCount(0);
   await expect(page.getByTestId('screen-Home')).toBeVisible();
   await expect(page).toHaveTitle('Home');
+});
+
+test('a screen longer than the window scrolls inside its card down to its last controls', async ({
+  page,
+  request,
+}) => {
+  await openSettingsFromHome(page, request);
+  await expect(page.getByTestId('screen-Settings')).toBeVisible();
+
+  const last = page.getByText('Clean Up Storage');
+  await expect(last).not.toBeInViewport();
+  await page.mouse.move(640, 400);
+  await expect(async () => {
+    await page.mouse.wheel(0, 800);
+    await expect(last).toBeInViewport({ timeout: 500 });
+  }).toPass();
+  await expect(page.getByTestId('main-header')).toBeInViewport();
 });

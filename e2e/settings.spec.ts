@@ -47,7 +47,10 @@ test('changed settings are saved with their notice and survive a reload; an unch
   await expect(page.getByRole('button', { name: 'Photos Quality: High (2560p)' })).toBeVisible();
   // Photos held back on mobile data imply videos too, whose box is then locked.
   await expect(box(page, 'Videos on WiFi only')).toBeEnabled();
+  await expect(box(page, 'Videos on WiFi only')).not.toBeChecked();
   await box(page, 'Photos on WiFi only').click();
+  await expect(box(page, 'Photos on WiFi only')).toBeChecked();
+  await expect(box(page, 'Videos on WiFi only')).toBeChecked();
   await expect(box(page, 'Videos on WiFi only')).toBeDisabled();
 
   await page.getByRole('button', { name: 'Save and Return' }).click();
@@ -57,6 +60,7 @@ test('changed settings are saved with their notice and survive a reload; an unch
   await page.reload();
   await openSettings(page);
   await expect(page.getByRole('button', { name: 'Photos Quality: High (2560p)' })).toBeVisible();
+  await expect(box(page, 'Photos on WiFi only')).toBeChecked();
   await expect(box(page, 'Videos on WiFi only')).toBeDisabled();
 
   await page.getByTestId('main-header').getByRole('button', { name: 'Back' }).click();
@@ -101,4 +105,20 @@ test('sign-out is refused while a document upload waits and accepted once the qu
   await expect(page.getByTestId('screen-Login')).toBeVisible();
   await expect(page).toHaveTitle('Login');
   await expect(page.getByTestId('screen-Settings')).toHaveCount(0);
+});
+
+test('"Clean Up Storage" warns first, then runs and tells its counts', async ({ page, request }) => {
+  // The company's message lies over the foot of the window; in a window this tall the button stays clear.
+  await page.setViewportSize({ width: 1280, height: 1200 });
+  await startSignedIn(page, request);
+  await openSettings(page);
+  await page.getByRole('button', { name: 'Clean Up Storage' }).click();
+  const warning = page.getByRole('alert');
+  await expect(warning).toContainText('No data will be lost.');
+  await warning.getByRole('button', { name: 'Continue' }).click();
+  const result = page.getByRole('alert');
+  await expect(result).toContainText('Success');
+  await expect(result).toContainText('Cleanup completed.');
+  await result.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('alert')).toHaveCount(0);
 });

@@ -20,16 +20,20 @@ afterAll(async () => {
 });
 
 describe('company pages', () => {
-  it.each(['/company/help.html', '/company/harbourline/handbook.html', '/company/fernbrook/repairs.html'])(
-    'serves %s as a page the app may frame',
-    async (route) => {
-      const reply = await fetch(service.url + route);
-      expect(reply.status).toBe(200);
-      expect(reply.headers.get('content-type')).toBe('text/html; charset=utf-8');
-      expect(reply.headers.get('cross-origin-embedder-policy')).toBe('require-corp');
-      expect(await reply.text()).toMatch(/^<!doctype html>/);
-    },
-  );
+  const PAGE = 'text/html; charset=utf-8';
+  it.each([
+    ['/company/help.html', PAGE],
+    ['/company/harbourline/handbook.html', PAGE],
+    ['/company/fernbrook/repairs.html', PAGE],
+    ['/company/page.css', 'text/css; charset=utf-8'],
+  ])('serves %s as %s, with the headers that let the app frame it', async (route, type) => {
+    const reply = await fetch(service.url + route);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toBe(type);
+    expect(reply.headers.get('cross-origin-embedder-policy')).toBe('require-corp');
+    const text = await reply.text();
+    if (type === PAGE) expect(text).toMatch(/^<!doctype html>[\s\S]*href="\/company\/page.css"/);
+  });
 
   it.each(['/company/none.html', '/company/', '/company/..%2f..%2fpackage.json'])(
     'answers %s with 404, not with the app',

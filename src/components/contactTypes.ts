@@ -12,3 +12,9 @@ export const CONTACT_TYPES = Object.freeze({
 }) satisfies Readonly<Record<string, Readonly<ContactType>>>;
 
 export type ContactTypeKey = keyof typeof CONTACT_TYPES;
+
+/** A contact's sub-type (a co-signing tenant); kept with the types for the contact pickers. */
+export const CONTACT_SUB_TYPES = Object.freeze({
+  NONE: Object.freeze({ v: 0, l: 'None' }),
+  COSIGNOR: Object.freeze({ v: 1, l: 'Cosignor' }),
+}) satisfies Readonly<Record<string, Readonly<ContactType>>>;

@@ -30,6 +30,10 @@ const fs = {
     joinPath(`${fileSystem.dirs.CacheDir.replace(/\/+$/, '')}/sketches`, name),
 };
 
+// The app's listings in the two stores, where the rating request sends a happy tenant.
+const appStoreId = '6741205830';
+const playStorePackage = 'com.quillhaven.lodgerly';
+
 const consts = {
   /** Action priorities run "1" (most urgent) to "5"; this one and below count as high. */
   HIGH_PRIORITY: '2',
@@ -48,6 +52,11 @@ const consts = {
   propertyPhotoUrl: (property: { pk?: number | string; id?: number | string }): string =>
     `${environment.apiRoot}/services_tenant/propertyPhoto/${encodeURIComponent(String(property.pk ?? property.id ?? ''))}/`,
   supportEmail: 'support@lodgerly.example',
+  appStoreId,
+  playStorePackage,
+  /** iOS opens the App Store app straight at its write-a-review sheet. */
+  appStoreReviewUrl: `itms-apps://itunes.apple.com/app/id${appStoreId}?action=write-review`,
+  playStoreUrl: `https://play.google.com/store/apps/details?id=${playStorePackage}`,
   videoLoadingPlaceholder: 'video-placeholder',
 };
 

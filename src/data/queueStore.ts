@@ -175,6 +175,13 @@ export const existsErrorLowerPriority = (userId: number, priority: number): Prom
 export const existsLocked = (userId: number): Promise<boolean> => ask(EXISTS_LOCKED, [userId]);
 
 /**
+ * Whether any user's waiting item still names this file; the storage clean-up keeps such files even without
+ * a gallery record (the screenshot sent with a document backup).
+ */
+export const existsUri = (uri: string): Promise<boolean> =>
+  ask('SELECT EXISTS (SELECT 1 FROM QueueItem WHERE uri = ?) AS found', [uri]);
+
+/**
  * Removes the item and then, unless asked to keep it, its file. The removal stands even when the file
  * cannot be deleted.
  */

@@ -2,9 +2,10 @@
 // and optionally the database's free pages. It takes no lock, so the rest of the app goes on meanwhile and
 // every file is judged on its own, one at a time.
 import AppConfig from '../config/AppConfig';
-import { asyncQuery, compactDatabase } from '../data/database';
+import { compactDatabase } from '../data/database';
 import { prune as pruneSentDocuments } from '../data/documentStore';
 import { existsUri as galleryNamesFile } from '../data/galleryStore';
+import { existsUri as queueNamesFile } from '../data/queueStore';
 import { getDatabase } from '../data/handle';
 import { deleteStoredFile } from '../data/safeUnlink';
 import { fileSystem } from '../platform/files';
@@ -27,17 +28,6 @@ export type CleanupCounts = [deleted: number, failed: number, pruned: number, ca
 
 // The name test is case-sensitive on purpose: only the extensions the app itself writes.
 const CACHED_IMAGE = /\.(jpg|jpeg|png)$/;
-
-const QUEUE_NAMES_FILE = 'SELECT EXISTS (SELECT 1 FROM QueueItem WHERE uri = ?) AS found';
-
-/**
- * Whether any user's waiting queue item still names this file. The gallery test alone misses the files
- * that are queued without a gallery record (the screenshot sent with a document backup).
- */
-async function queueNamesFile(uri: string): Promise<boolean> {
-  const row = await asyncQuery(getDatabase(), (q) => q.get<{ found: number }>(QUEUE_NAMES_FILE, [uri]));
-  return !!row?.found;
-}
 
 // A media folder appears with its first file: until then there is nothing in it to clean.
 async function namesIn(folder: string): Promise<string[]> {

@@ -22,6 +22,9 @@ const screenOptions: StackNavigationOptions = {
   animation: 'default',
   transitionSpec: { open: CARD_SPRING, close: CARD_SPRING },
   cardStyleInterpolator: animationInterp,
+  // On the web a card may otherwise grow past the window and leave the page to scroll, which the root
+  // page does not; held to the window, each screen scrolls inside itself as on the phones.
+  cardStyle: { flex: 1 },
 };
 
 export interface StackNavigatorProps {

@@ -48,4 +48,23 @@ describe('CheckboxField', () => {
     fireEvent.press(box('Videos on WiFi only'));
     expect(form.current?.getModel()).toEqual({ photosWifiOnly: false, videosWifiOnly: false });
   });
+
+  // The browser build drops `accessibilityState` and turns the pressable's aria props into the page's
+  // attributes; the native renderer folds them into its state, so they are read where they are given.
+  it('gives its state and lock to the one pressable as aria props as well', async () => {
+    await renderAsync(<Linked form={createRef<FormHandle>()} onChange={jest.fn()} />);
+    const aria = (name: string) => {
+      const [pressable] = screen.UNSAFE_getAllByProps({ accessibilityLabel: name, role: 'checkbox' });
+      const { 'aria-checked': checked, 'aria-disabled': disabled } = pressable.props;
+      return { checked, disabled };
+    };
+    expect(screen.getAllByRole('checkbox')).toHaveLength(2);
+    expect(aria('Videos on WiFi only')).toEqual({ checked: false, disabled: false });
+
+    fireEvent.press(box('Photos on WiFi only'));
+    expect(aria('Photos on WiFi only')).toEqual({ checked: true, disabled: false });
+    expect(aria('Videos on WiFi only')).toEqual({ checked: true, disabled: true });
+    expect(box('Videos on WiFi only')).toBeChecked();
+    expect(box('Videos on WiFi only')).toBeDisabled();
+  });
 });

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Checkbox } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Checkbox, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { FieldErrors } from './fieldParts';
 import { useFormField, type FormFieldProps } from './withFormField';
 
@@ -13,23 +14,60 @@ export interface CheckboxFieldProps extends FormFieldProps<boolean> {
 
 /** A labelled check box; its state (true or false) is the model's entry under `name`. */
 export function CheckboxField({ label, disabled, onChange, testID, ...fieldProps }: CheckboxFieldProps) {
+  const theme = useTheme();
   const field = useFormField<boolean>({ ...fieldProps, value: !!fieldProps.value });
   const checked = !!field.value;
+  const locked = !!disabled;
+  const id = testID ?? fieldProps.name;
   const toggle = () => {
     field.setValue(!checked);
     onChange?.(!checked);
   };
+  // The whole row is the one check box that assistive tech sees. Its state goes out as aria props too:
+  // the browser build drops `accessibilityState`, so without them a reader there hears no state at all.
+  // The drawn box inside is a control of its own and is hidden, so the row is not announced twice.
   return (
     <>
-      <Checkbox.Item
-        label={label}
-        status={checked ? 'checked' : 'unchecked'}
-        disabled={disabled}
-        onPress={toggle}
-        testID={testID ?? fieldProps.name}
+      <TouchableRipple
+        role="checkbox"
+        accessibilityRole="checkbox"
         accessibilityLabel={label}
-      />
+        accessibilityState={{ checked, disabled: locked }}
+        aria-checked={checked}
+        aria-disabled={locked}
+        disabled={locked}
+        onPress={toggle}
+        testID={id}
+      >
+        <View style={styles.row} aria-hidden importantForAccessibility="no-hide-descendants">
+          <Text
+            variant="bodyLarge"
+            testID={`${id}-text`}
+            maxFontSizeMultiplier={1.5}
+            style={[
+              styles.label,
+              { color: locked ? theme.colors.onSurfaceDisabled : theme.colors.onSurface },
+            ]}
+          >
+            {label}
+          </Text>
+          <Checkbox status={checked ? 'checked' : 'unchecked'} disabled={locked} />
+        </View>
+      </TouchableRipple>
       <FieldErrors messages={field.errorMessages} />
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    // Presses land on the row's pressable, not on the drawn box.
+    pointerEvents: 'none',
+  },
+  label: { flexShrink: 1, flexGrow: 1 },
+});

@@ -139,4 +139,34 @@ describe('the contacts screen', () => {
     fireEvent.press(screen.getByText('Gareth price'));
     expect(screen.queryByText('+44 20 7946 0321')).toBeNull();
   });
+
+  it('draws a damaged contacts file: numbers sent as digits, odd lists and entries that are no contact', async () => {
+    await storeSyncFiles({
+      contacts: [
+        null,
+        'Olive Marsh',
+        {
+          pk: 88004,
+          firstName: 'Ada',
+          lastName: { text: 'Lund' },
+          officePhone: 2079460321,
+          email: ['ada@example.com'],
+          props: [null, { pk: 1, name: 7031 }, { pk: 2, name: { x: 1 } }],
+          tenantProps: { name: 'Flat 9' },
+        },
+      ] as unknown as ContactRecord[],
+    });
+    draw(memoryStore());
+    await waitFor(() => expect(screen.getByText('Ada ')).toBeTruthy());
+
+    fireEvent.press(screen.getByText('Ada '));
+    expect(screen.getByText('7031')).toBeTruthy();
+    fireEvent.press(screen.getByText('2079460321'));
+    pressAlertButton(0, 'SMS');
+    await wait(0);
+    expect(openedURLs().at(-1)).toBe('sms:2079460321');
+    fireEvent.changeText(screen.getByPlaceholderText('Search...'), '7031');
+    await wait(450);
+    expect(screen.getByText('Ada ')).toBeTruthy();
+  });
 });

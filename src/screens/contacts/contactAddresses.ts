@@ -3,6 +3,7 @@
 // "#" could otherwise add a subject, a body or dialling parameters the contact never had.
 import { alert } from '../../platform/alerts';
 import { linking } from '../../platform/linking';
+import { encodeMailAddress } from '../../platform/mailtoLink';
 
 // Spaces, dashes, dots and brackets only make a number readable; they are no part of the number.
 const VISUAL_SEPARATORS = /[\s\-.()\u00a0]/g;
@@ -15,8 +16,7 @@ function encodeNumber(number: string): string {
 
 export const phoneAddress = (number: string): string => 'tel:' + encodeNumber(number);
 export const smsAddress = (number: string): string => 'sms:' + encodeNumber(number);
-export const mailAddress = (email: string): string =>
-  'mailto:' + encodeURIComponent(email.trim()).replace(/%40/g, '@');
+export const mailAddress = (email: string): string => 'mailto:' + encodeMailAddress(email.trim());
 
 export const OPEN_FAILED = Object.freeze({
   phone: 'Failed to open phone app.',

@@ -2,6 +2,7 @@
 // once per contacts list so that typing never rebuilds it.
 import { CONTACT_TYPES } from '../../components/contactTypes';
 import type { ContactRecord } from '../../state/records';
+import { toContact } from './contactRecord';
 
 export const FILTER_TYPES = [
   'All',
@@ -43,9 +44,16 @@ export function searchKey(contact: ContactRecord): string {
     .toLowerCase();
 }
 
-/** New records with their search key; the state's own records stay as they are. */
-export const withSearchKeys = (contacts: readonly ContactRecord[]): SearchableContact[] =>
-  contacts.map((contact) => ({ ...contact, _str: searchKey(contact) }));
+/**
+ * New records, in the shape the screen reads, with their search key; the state's own records stay as they
+ * are. The file's entries are taken as they come, so one damaged entry cannot take the list down.
+ */
+export function withSearchKeys(contacts: readonly unknown[]): SearchableContact[] {
+  return contacts.flatMap((raw) => {
+    const contact = toContact(raw);
+    return contact ? [{ ...contact, _str: searchKey(contact) }] : [];
+  });
+}
 
 function typeMatches(contact: ContactRecord, type: FilterType): boolean {
   if (type === 'All') return true;

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { startTestServer } from '../../api/testServer';
+import { uploadNote } from '../../api/uploadNote';
 import { drawStack, flush, settle } from '../../app/navigation/testStack';
+import AppConfig from '../../config/AppConfig';
 import { initDatabase, type Database } from '../../data/database';
 import { setDatabase } from '../../data/handle';
 import { clearRecordedAlerts, pressAlertButton, recordedAlerts } from '../../platform/alerts';
@@ -138,6 +141,30 @@ describe('Home', () => {
       within(screen.getByTestId('home-waiting')).getByText(new RegExp(text.replace(/[.?]/g, '\\$&'))),
     ).toBeTruthy();
     view.unmount();
+  });
+
+  it('a note upload the service refuses ends the session as a refused sync does', async () => {
+    const server = await startTestServer();
+    const root = AppConfig.API_ROOT;
+    AppConfig.API_ROOT = server.url;
+    try {
+      const view = await drawHome(TENANT, { properties, documents: [TEMPLATE] });
+      server.replies.push({ status: 403, type: 'application/json', body: '{"detail":"Session over."}' });
+      await act(async () => {
+        await expect(uploadNote({ extraFieldType: 3, comments: 'refused' })).rejects.toMatchObject({
+          status: 403,
+        });
+      });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+      // The company is known, so the sign-in screen goes on as its public user without a word.
+      expect(view.store.getState().session.user).toBeNull();
+      expect(view.store.getState().linking.current).toBe('klv3://company/public/HBL7docks/');
+      expect(recordedAlerts()).toEqual([]);
+      view.unmount();
+    } finally {
+      AppConfig.API_ROOT = root;
+      await server.close();
+    }
   });
 
   it('the back key asks before closing the app', async () => {

@@ -78,19 +78,9 @@ export function BottomImage({ onPress, property, user, orientation }: BottomImag
   );
 }
 
-export function BottomImageNoData({ onPress, user, orientation }: HomeImageProps) {
-  const v = useThemeVariables();
-  return (
-    <View style={[styles.bottom, { marginTop: 20 * v.sizeScaling }]}>
-      <TappableImage
-        key={userKey(user)}
-        source={imageSource(user)}
-        orientation={orientation}
-        onPress={onPress}
-        testID="home-image"
-      />
-    </View>
-  );
+/** The bottom picture without a property: the company logo, else the app icon. */
+export function BottomImageNoData(props: HomeImageProps) {
+  return <BottomImage {...props} property={null} />;
 }
 
 export function TopImageNoData({ onPress, user, orientation }: HomeImageProps) {

@@ -140,7 +140,9 @@ export class HomeController {
     void this.listenToDocuments();
   }
 
+  /** Runs once: a Home that is being removed closes as its card starts to leave and again as it unmounts. */
   close(): void {
+    if (!this.mounted) return;
     this.mounted = false;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
@@ -337,18 +339,22 @@ export class HomeController {
     this.dispatch(updateLinking(undefined, null));
   }
 
+  /** The account-switch rules for a link text, over the state and the focus of this moment. */
+  private decide(text: string): AccountSwitchDecision {
+    const { session, queue } = this.host.store.getState();
+    return accountSwitchDecision({
+      text,
+      user: session.user,
+      rawPass: session.rawPass,
+      homeFocused: this.host.isFocused(),
+      queueTotal: queue.total,
+    });
+  }
+
   /** The account-switch rules for a sign-in link that arrives while someone is signed in. */
   private handleLink(text: string): void {
     if (!this.mounted) return;
-    const state = this.host.store.getState();
-    const decision = accountSwitchDecision({
-      text,
-      user: state.session.user,
-      rawPass: state.session.rawPass,
-      homeFocused: this.host.isFocused(),
-      queueTotal: state.queue.total,
-    });
-    this.apply(decision, text, true);
+    this.apply(this.decide(text), text, true);
   }
 
   private apply(decision: AccountSwitchDecision, text: string, mayAsk: boolean): void {
@@ -395,21 +401,13 @@ export class HomeController {
    * uploads may have been queued or another screen opened while the question was shown.
    */
   private afterConfirmation(yes: boolean, text: string): void {
-    const state = this.host.store.getState();
-    if (state.linking.current !== text) return;
+    if (this.host.store.getState().linking.current !== text) return;
     if (!yes) {
       this.clearLink();
       return;
     }
     if (!this.mounted) return;
-    const decision = accountSwitchDecision({
-      text,
-      user: state.session.user,
-      rawPass: state.session.rawPass,
-      homeFocused: this.host.isFocused(),
-      queueTotal: state.queue.total,
-    });
-    this.apply(decision, text, false);
+    this.apply(this.decide(text), text, false);
   }
 
   private askExpiredSession(): void {

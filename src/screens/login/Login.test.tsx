@@ -1,63 +1,31 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { TestService } from '../../../service/testService';
+import { drawStack } from '../../app/navigation/testStack';
 import { clearRecordedAlerts, pressAlertButton, recordedAlerts } from '../../platform/alerts';
 import { exitAppCalls } from '../../platform/appExit';
 import { pressHardwareBack } from '../../platform/backHandler';
+import { fileSystem as files } from '../../platform/files';
 import { setInstallReferrer } from '../../platform/installReferrer';
 import * as texts from '../../services/login/messages';
+import { signInServiceForFile, type SignInSent } from '../../services/login/signInTestBed';
+import * as syncFiles from '../../services/sync/syncFiles';
+import { memoryStore } from '../../services/sync/testStore';
+import * as linking from '../../state/slices/linking';
+import * as session from '../../state/slices/session';
 import type { AppStore } from '../../state/store';
 
-// Against the stand-in service and its demo tenants. The app's modules load once the service is up: the
-// configuration reads the API root when it loads.
-let service: TestService;
-let stack: typeof import('../../app/navigation/testStack');
-let memoryStore: typeof import('../../services/sync/testStore').memoryStore;
-let linking: typeof import('../../state/slices/linking');
-let session: typeof import('../../state/slices/session');
-let syncFiles: typeof import('../../services/sync/syncFiles');
-let files: typeof import('../../platform/files').fileSystem;
+// Against the stand-in service and its demo tenants.
+const service = signInServiceForFile();
+const { signInsSent } = service;
 
-const AUTHENTICATE = '/services_tenant/authenticate/';
 const INVITATION = 'klv3://login/tenant%40example.com/K7Q2harbour-demo';
 const REFUSED_INVITATION = 'klv3://login/tenant%40example.com/K7Q2wrong';
 const COMPANY = 'klv3://company/public/XYZ123/';
 const INVALID_CREDENTIALS = 'Invalid credentials. Please check your e-mail and password.';
 
-beforeAll(async () => {
-  const { startTestService } = jest.requireActual<typeof import('../../../service/testService')>(
-    '../../../service/testService',
-  );
-  service = await startTestService();
-  process.env.API_ROOT = service.url;
-  stack = jest.requireActual('../../app/navigation/testStack');
-  ({ memoryStore } = jest.requireActual('../../services/sync/testStore'));
-  linking = jest.requireActual('../../state/slices/linking');
-  session = jest.requireActual('../../state/slices/session');
-  syncFiles = jest.requireActual('../../services/sync/syncFiles');
-  files = jest.requireActual('../../platform/files').fileSystem;
-});
-
-afterAll(() => service.close());
-
-const control = (path: string, body?: unknown) =>
-  fetch(service.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-
-/** What the sign-in requests named, oldest first; the service never logs their passwords. */
-const signInsSent = async (): Promise<{ id: string; user: string }[]> => {
-  const reply = await fetch(`${service.url}/__control/received?path=${encodeURIComponent(AUTHENTICATE)}`);
-  const entries = (await reply.json()) as { body: { id: string; user: string } }[];
-  return entries.map(({ body }) => ({ id: body.id, user: body.user }));
-};
-
 let store: AppStore;
-let view: ReturnType<typeof stack.drawStack> | null;
+let view: ReturnType<typeof drawStack> | null;
 
-beforeEach(async () => {
-  await control('/__control/reset');
+beforeEach(() => {
   store = memoryStore();
   clearRecordedAlerts();
   setInstallReferrer(null);
@@ -80,7 +48,7 @@ function open({ waiting, firstLogin = true, referrer }: Opening = {}) {
   store.dispatch(session.setFirstLogin(firstLogin));
   if (waiting) store.dispatch(linking.updateLinking(waiting, waiting));
   if (referrer) setInstallReferrer(referrer);
-  view = stack.drawStack(null, store);
+  view = drawStack(null, store);
   return view;
 }
 
@@ -89,7 +57,7 @@ const signedInAs = () =>
 const errorShown = () => screen.findByTestId('login-error', undefined, { timeout: 3000 });
 
 describe('the sign-in page', () => {
-  it.each<[string, Opening, number, { id: string; user: string }]>([
+  it.each<[string, Opening, number, SignInSent]>([
     [
       'the waiting link',
       { waiting: INVITATION, referrer: `utm_source=${encodeURIComponent(COMPANY)}` },
@@ -142,7 +110,7 @@ describe('the sign-in page', () => {
   ])(
     'after %s shows its text, and a tap shows the service’s',
     async (_case, fault, error, detail, firstLogin) => {
-      if (fault) await control('/__control/faults', { path: AUTHENTICATE, kind: fault });
+      if (fault) await service.faultSignIn(fault);
       open({ waiting: fault ? INVITATION : REFUSED_INVITATION });
       const shown = await errorShown();
       expect(shown).toHaveTextContent(error);
@@ -159,7 +127,7 @@ describe('the sign-in page', () => {
   );
 
   it('"Try Again" sends the same link again', async () => {
-    await control('/__control/faults', { path: AUTHENTICATE, kind: 'drop' });
+    await service.faultSignIn('drop');
     open({ waiting: INVITATION });
     await errorShown();
     fireEvent.press(screen.getByTestId('submit'));

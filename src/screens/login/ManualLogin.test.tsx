@@ -1,21 +1,19 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { TestService } from '../../../service/testService';
+import * as stack from '../../app/navigation/testStack';
 import { clearRecordedAlerts, pressAlertButton, recordedAlerts } from '../../platform/alerts';
 import { pressHardwareBack } from '../../platform/backHandler';
+import { fileSystem as files } from '../../platform/files';
+import * as login from '../../services/login';
 import * as texts from '../../services/login/messages';
+import { signInServiceForFile } from '../../services/login/signInTestBed';
+import * as syncFiles from '../../services/sync/syncFiles';
+import { memoryStore } from '../../services/sync/testStore';
 import type { AppStore } from '../../state/store';
 
-// Against the stand-in service and its demo tenants, signed in as the first of them. The app's modules
-// load once the service is up: the configuration reads the API root when it loads.
-let service: TestService;
-let stack: typeof import('../../app/navigation/testStack');
-let memoryStore: typeof import('../../services/sync/testStore').memoryStore;
-let login: typeof import('../../services/login');
-let syncFiles: typeof import('../../services/sync/syncFiles');
-let files: typeof import('../../platform/files').fileSystem;
+// Against the stand-in service and its demo tenants, signed in as the first of them.
+const service = signInServiceForFile({ database: true });
 
-const AUTHENTICATE = '/services_tenant/authenticate/';
 const TENANT = { email: 'tenant@example.com', pass: 'K7Q2harbour-demo' };
 const OTHER = { email: 'tomasz.wilk@example.com', pass: 'R8M5quayside-42' };
 const OWN_LINK = 'klv3://login/tenant%40example.com/K7Q2harbour-demo';
@@ -23,42 +21,14 @@ const OTHER_LINK = 'klv3://login/tomasz.wilk%40example.com/R8M5quayside-42';
 const UNKNOWN_COMPANY = 'klv3://company/public/NOPE99/';
 const INVALID_CREDENTIALS = 'Invalid credentials. Please check your e-mail and password.';
 
-beforeAll(async () => {
-  const { startTestService } = jest.requireActual<typeof import('../../../service/testService')>(
-    '../../../service/testService',
-  );
-  service = await startTestService();
-  process.env.API_ROOT = service.url;
-  stack = jest.requireActual('../../app/navigation/testStack');
-  ({ memoryStore } = jest.requireActual('../../services/sync/testStore'));
-  login = jest.requireActual('../../services/login');
-  syncFiles = jest.requireActual('../../services/sync/syncFiles');
-  files = jest.requireActual('../../platform/files').fileSystem;
-  const { initDatabase } = jest.requireActual('../../data/database');
-  jest.requireActual('../../data/handle').setDatabase(await initDatabase({ name: ':memory:' }));
-});
-
-afterAll(() => service.close());
-
-const control = (path: string, body?: unknown) =>
-  fetch(service.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-
 /** The accounts the sign-in requests named after the set-up's own, oldest first. */
-const signInsSent = async (): Promise<string[]> => {
-  const reply = await fetch(`${service.url}/__control/received?path=${encodeURIComponent(AUTHENTICATE)}`);
-  const entries = (await reply.json()) as { body: { user: string } }[];
-  return entries.slice(1).map(({ body }) => body.user);
-};
+const signInsSent = async (): Promise<string[]> =>
+  (await service.signInsSent()).slice(1).map(({ user }) => user);
 
 let store: AppStore;
 let view: ReturnType<typeof stack.drawStack> | null;
 
 beforeEach(async () => {
-  await control('/__control/reset');
   store = memoryStore();
   clearRecordedAlerts();
   view = null;
@@ -132,7 +102,7 @@ describe('the credentials screen', () => {
   });
 
   it('with a company link shows no form: "Loading..." while it signs in, then the link’s refusal', async () => {
-    await control('/__control/faults', { path: AUTHENTICATE, kind: 'delay', delayMs: 300 });
+    await service.faultSignIn('delay', 300);
     await open(UNKNOWN_COMPANY);
     expect(screen.queryByTestId('email')).toBeNull();
     expect(store.getState().blockUI.blocked).toBe(true);
@@ -254,7 +224,7 @@ describe('the credentials screen', () => {
   });
 
   it('"Try Again" sends a refused link again', async () => {
-    await control('/__control/faults', { path: AUTHENTICATE, kind: 'drop' });
+    await service.faultSignIn('drop');
     await open('klv3://company/public/XYZ123/');
     expect(await errorShown()).toHaveTextContent(texts.CONNECTION_FAILURE_TEXT);
     fireEvent.press(submit());

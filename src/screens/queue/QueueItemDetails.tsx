@@ -12,9 +12,8 @@ import { alert } from '../../platform/alerts';
 import { noteTypeOf } from '../../services/queue/noteTypeOf';
 import { ActionButton } from './ActionButton';
 import { DetailsLayer } from './DetailsLayer';
-import { itemStatus } from './itemStatus';
+import { itemStatus, rulesOf } from './itemStatus';
 import { addedTime, ago, infoText, textOf } from './noteText';
-import { rulesOf } from './queueActions';
 import { StatusIcon } from './StatusIcon';
 
 export const CONFIRM_DELETE_TEXT = 'Are you really sure? This cannot be undone.';
@@ -42,10 +41,8 @@ interface State {
 
 /** The status paragraph: the state, and an earlier failure that is being retried on its own. */
 export function statusText(item: QueueRecord, index: number, networkType: string | undefined): string {
-  if (item.error) {
-    return 'Upload Error: ' + item.errorInfo + '\n\nPlease correct the error and hit the retry button.';
-  }
   const { message } = itemStatus(item, index, networkType);
+  if (item.error) return message + '\n\nPlease correct the error and hit the retry button.';
   return item.errorInfo
     ? message + '\n\nItem had an upload error, but will be retried: ' + item.errorInfo
     : message;

@@ -27,11 +27,15 @@ const currentSettings = (): StatusSettings => appStore()?.getState().settings ??
 
 type StatusItem = Pick<QueueRecord, 'locked' | 'mobile' | 'uploadData'>;
 
+/** The rules of the item's note type; none for a type the table lacks. */
+export const rulesOf = (item: Pick<QueueRecord, 'uploadData'>) => {
+  const type = noteTypeOf(item);
+  return type === null ? undefined : EXTRA_FIELD_TYPES_MAP[type];
+};
+
 export function getWaitingForQueueMessage(item: StatusItem, settings = currentSettings()): string {
   if (item.locked) return LOCKED_TEXT;
-  const type = noteTypeOf(item);
-  const rules = type === null ? undefined : EXTRA_FIELD_TYPES_MAP[type];
-  if (rules?.waitOnError && settings.waitOnErrors) return QUEUE_PROCESS_ON_ERRORS_TEXT;
+  if (rulesOf(item)?.waitOnError && settings.waitOnErrors) return QUEUE_PROCESS_ON_ERRORS_TEXT;
   return QUEUE_PROCESS_TEXT;
 }
 

@@ -2,9 +2,8 @@
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
-import { EXTRA_FIELD_TYPES_MAP } from '../../api/noteTypes';
 import type { QueueRecord } from '../../data/queueStore';
-import { noteTypeOf } from '../../services/queue/noteTypeOf';
+import { rulesOf } from './itemStatus';
 
 dayjs.extend(relativeTime);
 
@@ -26,8 +25,7 @@ export const ago = (time: number | string): string => dayjs(time).fromNow();
 /** The details' info text, one line per value that is set. */
 export function infoText(item: Pick<QueueRecord, 'uploadData' | 'preventsSync'>): string {
   const note = item.uploadData;
-  const type = noteTypeOf(item);
-  const label = type === null ? undefined : EXTRA_FIELD_TYPES_MAP[type]?.label;
+  const label = rulesOf(item)?.label;
   let text = 'Activity: ' + textOf(note.activity);
   if (isSet(note.area)) text += '\nArea: ' + textOf(note.area) + ' ' + textOf(note.areaNum);
   if (isSet(note.detail)) text += '\nDetail: ' + textOf(note.detail);

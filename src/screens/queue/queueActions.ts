@@ -1,6 +1,5 @@
 // What the Queue screen's buttons do to the queue. Each failure is told to the user in an "Error" alert;
 // a forced upload goes straight to the upload of one item, outside the queue worker's lock.
-import { EXTRA_FIELD_TYPES_MAP } from '../../api/noteTypes';
 import { remove as removeFromGallery } from '../../data/galleryStore';
 import {
   existsLowerPriority,
@@ -11,8 +10,8 @@ import {
 } from '../../data/queueStore';
 import { alert } from '../../platform/alerts';
 import { uploadQueueItem } from '../../services/queue/uploadQueueItem';
-import { noteTypeOf } from '../../services/queue/noteTypeOf';
 import { errorMessage } from '../../utils/errorMessage';
+import { rulesOf } from './itemStatus';
 
 export const PROTECTED_TEXT = 'This item cannot be deleted as it may prevent your reports from uploading.';
 export const OFFLINE_TEXT = 'Please make sure you are connected to the internet.';
@@ -22,12 +21,6 @@ export const UPLOAD_FAILED_PREFIX = 'Failed to upload note: ';
 
 /** The pause before a failed forced upload is told, so that the closing details are out of the way. */
 export const UPLOAD_FAILURE_DELAY_MS = 200;
-
-/** The rules of the item's note type; none for a type the table lacks. */
-export const rulesOf = (item: Pick<QueueRecord, 'uploadData'>) => {
-  const type = noteTypeOf(item);
-  return type === null ? undefined : EXTRA_FIELD_TYPES_MAP[type];
-};
 
 const fail = (text: string) => alert('Error', text);
 

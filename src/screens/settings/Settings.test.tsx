@@ -312,10 +312,9 @@ describe('links and diagnostics', () => {
 });
 
 describe('the clean-up dialog', () => {
-  it('warns first, then cleans, records the time and tells the counts', async () => {
-    const store = memoryStore();
-    store.dispatch(updateData({ user: TEST_USER }));
-    confirmCleanup(store);
+  it('"Clean Up Storage" warns first, then cleans, records the time and tells the counts', async () => {
+    const { store, unmount } = await openSettings();
+    fireEvent.press(button('Clean Up Storage'));
     expect(lastAlert()).toMatchObject({ title: 'Info', message: CLEANUP_WARNING_TEXT });
     expect(lastAlert()?.buttons?.map((b) => [b.text, b.style])).toEqual([
       ['Close', 'cancel'],
@@ -331,6 +330,7 @@ describe('the clean-up dialog', () => {
       message: 'Cleanup completed.\nDeleted 0\nFailed: 0\nDocs pruned: 0\nCache: 0',
     });
     expect(store.getState().settings.lastCleanup).toEqual(expect.any(Number));
+    unmount();
   });
 
   it('tells the failure', async () => {

@@ -25,7 +25,7 @@ import { update as updateSettings, type SettingsState } from '../../state/slices
 import type { AppStore, RootState } from '../../state/store';
 import { StyledSpinner } from '../../utils/sharedComponents';
 import { DiagnosticsCard } from './DiagnosticsCard';
-import { askToLogout, forceFullSync, openLocation } from './settingsActions';
+import { askToLogout, confirmCleanup, forceFullSync, openLocation } from './settingsActions';
 import { changedSettings, photoQualityItems, videoQualityItems } from './settingsForm';
 import { WifiSettings } from './WifiSettings';
 
@@ -156,6 +156,9 @@ function SettingsForm({ navigation, user }: SettingsFormProps) {
               style={styles.button}
             >
               Force Full Sync
+            </Button>
+            <Button mode="outlined" onPress={() => confirmCleanup(store)} style={styles.button}>
+              Clean Up Storage
             </Button>
           </Card.Content>
         </Card>

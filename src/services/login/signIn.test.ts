@@ -1,26 +1,22 @@
-import type { TestService } from '../../../service/testService';
-import type { AppStore } from '../../state/store';
+import { runtime } from '../../app/runtime';
+import { fileSystem as files } from '../../platform/files';
+import * as reporting from '../../platform/reporting';
+import * as home from '../../state/slices/home';
+import * as queue from '../../state/slices/queue';
+import * as syncData from '../../state/slices/syncData';
+import * as takePicture from '../../state/slices/takePicture';
+import { createAppStore, type AppStore } from '../../state/store';
+import * as syncFiles from '../sync/syncFiles';
+import { memoryStore } from '../sync/testStore';
+import * as syncHandler from '../syncHandler';
 import type { AppStateSource } from '../syncHandler';
+import * as login from './index';
 import * as texts from './messages';
+import { signInServiceForFile } from './signInTestBed';
 
-// Against the stand-in service and its demo tenants. Modules load once the service is up: the
-// configuration reads the API root when it loads.
-let service: TestService;
-let login: typeof import('./index');
-let slices: {
-  home: typeof import('../../state/slices/home');
-  takePicture: typeof import('../../state/slices/takePicture');
-  queue: typeof import('../../state/slices/queue');
-  session: typeof import('../../state/slices/session');
-  syncData: typeof import('../../state/slices/syncData');
-};
-let syncFiles: typeof import('../sync/syncFiles');
-let files: typeof import('../../platform/files').fileSystem;
-let syncHandler: typeof import('../syncHandler');
-let memoryStore: typeof import('../sync/testStore').memoryStore;
-let createAppStore: typeof import('../../state/store').createAppStore;
-let runtime: typeof import('../../app/runtime').runtime;
-let reporting: typeof import('../../platform/reporting');
+// Against the stand-in service and its demo tenants.
+const service = signInServiceForFile({ database: true });
+const { received } = service;
 
 const INVITATION = { email: 'tenant@example.com', pass: 'K7Q2harbour-demo' };
 const OTHER_TENANT = { email: 'tomasz.wilk@example.com', pass: 'R8M5quayside-42' };
@@ -28,48 +24,11 @@ const COMPANY_XYZ = { email: 'public', pass: 'XYZ123' };
 const BAD_PASSWORD = { email: 'tenant@example.com', pass: 'K7Q2wrong' };
 const INVALID_CREDENTIALS = 'Invalid credentials. Please check your e-mail and password.';
 
-beforeAll(async () => {
-  const { startTestService } = jest.requireActual<typeof import('../../../service/testService')>(
-    '../../../service/testService',
-  );
-  service = await startTestService();
-  process.env.API_ROOT = service.url;
-  login = jest.requireActual('./index');
-  slices = {
-    home: jest.requireActual('../../state/slices/home'),
-    takePicture: jest.requireActual('../../state/slices/takePicture'),
-    queue: jest.requireActual('../../state/slices/queue'),
-    session: jest.requireActual('../../state/slices/session'),
-    syncData: jest.requireActual('../../state/slices/syncData'),
-  };
-  syncFiles = jest.requireActual('../sync/syncFiles');
-  files = jest.requireActual('../../platform/files').fileSystem;
-  syncHandler = jest.requireActual('../syncHandler');
-  ({ memoryStore } = jest.requireActual('../sync/testStore'));
-  ({ createAppStore } = jest.requireActual('../../state/store'));
-  ({ runtime } = jest.requireActual('../../app/runtime'));
-  reporting = jest.requireActual('../../platform/reporting');
-  const { initDatabase } = jest.requireActual('../../data/database');
-  jest.requireActual('../../data/handle').setDatabase(await initDatabase({ name: ':memory:' }));
-});
-
-afterAll(() => service.close());
-
-const control = (path: string, body?: unknown) =>
-  fetch(service.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-const received = async (path: string): Promise<{ body: unknown; headers: Record<string, string> }[]> =>
-  (await fetch(`${service.url}/__control/received?path=${encodeURIComponent(path)}`)).json();
-
 let store: AppStore;
 let open: boolean;
 const isOpen = () => open;
 
-beforeEach(async () => {
-  await control('/__control/reset');
+beforeEach(() => {
   store = memoryStore();
   open = true;
 });
@@ -85,10 +44,10 @@ const signInManually = (credentials: { email: string; pass: string }) =>
 async function signedInWithData(): Promise<void> {
   await signInWithLink(INVITATION);
   await syncFiles.store({ properties: [{ id: 1, pk: 1, name: 'Flat', areas: [] }] as never });
-  store.dispatch({ type: slices.syncData.LOAD, data: { properties: [] } } as never);
-  store.dispatch(slices.home.updateData({ property: 1 }));
-  store.dispatch(slices.takePicture.updateData({ comments: 'scratch' }));
-  store.dispatch(slices.queue.updateCounts(0, 1, false));
+  store.dispatch({ type: syncData.LOAD, data: { properties: [] } } as never);
+  store.dispatch(home.updateData({ property: 1 }));
+  store.dispatch(takePicture.updateData({ comments: 'scratch' }));
+  store.dispatch(queue.updateCounts(0, 1, false));
 }
 
 const previousDataKept = async () => ({
@@ -135,7 +94,7 @@ describe('signing in by link', () => {
     ['a dropped connection', INVITATION, 'login', 'drop', texts.CONNECTION_FAILURE_TEXT, '', true],
     ['an unreadable answer', INVITATION, 'login', 'badJson', texts.CONNECTION_FAILURE_TEXT, '', true],
   ])('%s shows its message', async (_case, credentials, action, fault, error, intError, firstLogin) => {
-    if (fault) await control('/__control/faults', { path: login.AUTHENTICATE_PATH, kind: fault });
+    if (fault) await service.faultSignIn(fault);
     const result = await signInWithLink(credentials);
     if (result.outcome !== 'failed') throw new Error(`Expected a failure, got ${result.outcome}`);
     expect(texts.failureTexts(result.failure, texts.linkRefusalText(action))).toEqual({ error, intError });
@@ -183,10 +142,12 @@ describe('signing in by link', () => {
 describe('signing in with credentials while signed in', () => {
   it('replaces the user and clears the previous data only after the service said yes', async () => {
     await signedInWithData();
-    const overlay: boolean[] = [];
+    // The overlay comes down only once the previous data are gone and the new user is in the session.
+    const overlay: [boolean, number | undefined, boolean][] = [];
     store.subscribe(() => {
-      const { blocked } = store.getState().blockUI;
-      if (overlay[overlay.length - 1] !== blocked) overlay.push(blocked);
+      const { blockUI, session, home } = store.getState();
+      if (overlay[overlay.length - 1]?.[0] !== blockUI.blocked)
+        overlay.push([blockUI.blocked, session.user?.id, home.property === null]);
     });
 
     const result = await signInManually(OTHER_TENANT);
@@ -194,7 +155,10 @@ describe('signing in with credentials while signed in', () => {
     expect(store.getState().session).toMatchObject({ user: { id: 4102 }, pass: 'quayside-42' });
     expect(await previousDataKept()).toEqual({ files: false, property: null, comments: '', queueErrors: 0 });
     expect(store.getState().syncData.properties).toBeNull();
-    expect(overlay).toEqual([true, false]);
+    expect(overlay).toEqual([
+      [true, 4101, false],
+      [false, 4102, true],
+    ]);
   });
 
   it.each([
@@ -205,7 +169,7 @@ describe('signing in with credentials while signed in', () => {
     async (_case, credentials, fault, error, intError) => {
       await signedInWithData();
       const before = store.getState().session;
-      if (fault) await control('/__control/faults', { path: login.AUTHENTICATE_PATH, kind: fault });
+      if (fault) await service.faultSignIn(fault);
 
       const result = await signInManually(credentials);
       if (result.outcome !== 'failed') throw new Error(`Expected a failure, got ${result.outcome}`);
@@ -223,7 +187,7 @@ describe('signing in with credentials while signed in', () => {
 
   it('drops an answer that arrives after the screen closed, lowering the overlay', async () => {
     await signedInWithData();
-    await control('/__control/faults', { path: login.AUTHENTICATE_PATH, kind: 'delay', delayMs: 50 });
+    await service.faultSignIn('delay', 50);
     const result = signInManually(OTHER_TENANT);
     open = false;
     await expect(result).resolves.toEqual({ outcome: 'closed' });
@@ -262,7 +226,7 @@ describe('passwords', () => {
     try {
       await signInWithLink(INVITATION);
       await signInManually(BAD_PASSWORD);
-      await control('/__control/faults', { path: login.AUTHENTICATE_PATH, kind: 'drop' });
+      await service.faultSignIn('drop');
       await signInManually(OTHER_TENANT);
       await signInManually(OTHER_TENANT);
     } finally {

@@ -122,6 +122,14 @@ describe('takeStartLink', () => {
       ['https://example.org/'],
       'https://example.com/?target=https%3A%2F%2Fexample.org%2F',
     ],
+    ['nothing from a referrer with a broken escape', { referrer: 'utm_source=%E0%A4%A' }, 'fallback', [], ''],
+    [
+      'nothing from an https address whose target has a broken escape, which stays',
+      { clipboard: 'https://example.com/?target=klv3%3A%2F%2F%E0%A4%A' },
+      'fallback',
+      [],
+      'https://example.com/?target=klv3%3A%2F%2F%E0%A4%A',
+    ],
     [
       'nothing from a copied text that is no address',
       { clipboard: 'klv3://login/a@b.c/x', clipboardIsUrl: false },

@@ -1,4 +1,4 @@
-import { openedURLs } from '../../platform/linking';
+import { linking, openedURLs } from '../../platform/linking';
 import type { InAppReviewApi } from './inAppReview';
 import { isReviewAvailable, promptOrOpenStore } from './promptReview';
 import { REVIEW_REASONS, type ReviewStatus } from './reviewStatus';
@@ -73,9 +73,13 @@ describe('asking for a store review', () => {
     expect(storeName(isIos)).toBe(name);
   });
 
-  it('opens the store page of this platform', async () => {
+  it('opens the store page of this platform, and only logs when it cannot', async () => {
     await openStoreLink();
     expect(openedURLs().at(-1)).toBe(PLAY_STORE_URL);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(linking, 'openURL').mockRejectedValueOnce(new Error('no store app'));
+    await expect(openStoreLink()).resolves.toBeUndefined();
+    expect(logged).toHaveBeenCalledWith('Failed to open rating store link: no store app');
     expect(PLAY_STORE_URL).toMatch(
       /^https:\/\/play\.google\.com\/store\/apps\/details\?id=com\.quillhaven\.lodgerly$/,
     );

@@ -1,14 +1,13 @@
-// The app's pages in the two stores. iOS opens the App Store app straight at its write-a-review sheet;
-// elsewhere the https page is used, which Android hands to the Play Store app and a browser shows as it is.
+// The app's pages in the two stores. Elsewhere than on iOS the https page is used, which Android hands to
+// the Play Store app and a browser shows as it is.
 import AppConfig from '../../config/AppConfig';
 import { linking } from '../../platform/linking';
 import { errorMessage } from '../../utils/errorMessage';
 
-export const APP_STORE_ID = '6741205830';
-export const PLAY_STORE_PACKAGE = 'com.quillhaven.lodgerly';
-
-export const APP_STORE_REVIEW_URL = `itms-apps://itunes.apple.com/app/id${APP_STORE_ID}?action=write-review`;
-export const PLAY_STORE_URL = `https://play.google.com/store/apps/details?id=${PLAY_STORE_PACKAGE}`;
+export const APP_STORE_ID = AppConfig.consts.appStoreId;
+export const PLAY_STORE_PACKAGE = AppConfig.consts.playStorePackage;
+export const APP_STORE_REVIEW_URL = AppConfig.consts.appStoreReviewUrl;
+export const PLAY_STORE_URL = AppConfig.consts.playStoreUrl;
 
 export function storeLink(isIos: boolean = AppConfig.IS_IOS): string {
   return isIos ? APP_STORE_REVIEW_URL : PLAY_STORE_URL;
