@@ -49,3 +49,23 @@ describe('company pages', () => {
     expect(await reply.text()).toContain('<title>app</title>');
   });
 });
+
+describe('property photos', () => {
+  it('draws a picture for a property id, its colour following the id', async () => {
+    const first = await fetch(service.url + '/services_tenant/propertyPhoto/101/');
+    expect(first.status).toBe(200);
+    expect(first.headers.get('content-type')).toBe('image/svg+xml');
+    const svg = await first.text();
+    expect(svg).toMatch(/^<svg /);
+    const other = await (await fetch(service.url + '/services_tenant/propertyPhoto/102/')).text();
+    expect(other).not.toBe(svg);
+  });
+
+  it.each(['/services_tenant/propertyPhoto/%3Cscript%3E/', '/services_tenant/propertyPhoto/'])(
+    'does not take %s for a photo',
+    async (route) => {
+      const reply = await fetch(service.url + route);
+      expect(reply.headers.get('content-type')).not.toBe('image/svg+xml');
+    },
+  );
+});

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { createProxyHandler } from './proxy';
 import { createStaticHandler } from './static';
 import { createApiHandler } from './api';
+import { servePropertyPhoto } from './propertyPhoto';
 
 export interface ServiceOptions {
   port: number;
@@ -43,6 +44,7 @@ export function startService(options: ServiceOptions): Promise<Server> {
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
     withIsolation(res);
     const pathname = (req.url ?? '/').split('?')[0];
+    if (!options.upstream && servePropertyPhoto(req, res, pathname)) return;
     const handle =
       pathname.startsWith('/services_tenant/') || pathname.startsWith('/__control/')
         ? api

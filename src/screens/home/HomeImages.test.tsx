@@ -1,6 +1,11 @@
 import type { PropertyRecord, User } from '../../state/records';
 import { appIcon } from './homeImages';
-import { imageBox, imageSource } from './HomeImages';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Image } from 'react-native';
+import { Provider } from 'react-redux';
+import { createAppStore } from '../../state/store';
+import { BottomImage, imageBox, imageSource } from './HomeImages';
 
 const USER: User = {
   id: 7,
@@ -51,5 +56,26 @@ describe('imageSource', () => {
     ['the app icon without a user', null, null, appIcon],
   ])('%s', (_case, user, property, source) => {
     expect(imageSource(user, property)).toEqual(source);
+  });
+});
+
+describe('BottomImage', () => {
+  it('shows the app icon once the property photo fails to load, and a new property tries its own again', () => {
+    const orientation = { width: 400, isPortrait: true };
+    const { store } = createAppStore();
+    const inStore = (element: ReactElement) => <Provider store={store}>{element}</Provider>;
+    const view = render(
+      inStore(<BottomImage onPress={() => {}} user={USER} property={PROPERTY} orientation={orientation} />),
+    );
+    const shown = () => screen.UNSAFE_getByType(Image).props.source;
+    expect(shown()).toEqual(imageSource(USER, PROPERTY));
+    fireEvent(screen.UNSAFE_getByType(Image), 'error');
+    expect(shown()).toBe(appIcon);
+
+    const next = { ...PROPERTY, id: 32, pk: 7032 };
+    view.rerender(
+      inStore(<BottomImage onPress={() => {}} user={USER} property={next} orientation={orientation} />),
+    );
+    expect(shown()).toEqual(imageSource(USER, next));
   });
 });

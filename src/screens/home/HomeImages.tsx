@@ -1,6 +1,6 @@
 // Home's pictures: the property photo, the company logo or the app icon. Each is one tap target that
 // Home uses to start a sync.
-import React from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { useThemeVariables } from '../../components/header/themeVariables';
@@ -38,13 +38,18 @@ interface TappableImageProps {
   testID: string;
 }
 
+// A picture that cannot be loaded (offline, or gone from the service) gives way to the app icon instead of
+// leaving the loading picture up for good.
 function TappableImage({ source, orientation, onPress, testID }: TappableImageProps) {
   const box = imageBox(orientation);
+  const [failed, setFailed] = useState(false);
+  const shown = failed ? appIcon : source;
   return (
     <Pressable onPress={onPress} testID={testID} accessibilityRole="imagebutton" accessibilityLabel="Sync">
       <Image
-        source={source}
-        defaultSource={typeof source === 'number' ? undefined : loadingImage}
+        source={shown}
+        onError={typeof shown === 'number' ? undefined : () => setFailed(true)}
+        defaultSource={typeof shown === 'number' ? undefined : loadingImage}
         resizeMode="contain"
         style={[box, styles.opaque]}
       />
