@@ -6,11 +6,11 @@
 // Run: npm run bench:queue-soak   (SOAK_NOTES, SOAK_TIMEOUT_MIN and WEB_ROOT may be set; the web build
 // defaults to dist-web, rebuilt first when a source is newer)
 import { chromium, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import type { TestNote } from '../src/app/testHooks.web';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { storeSignedInSession, takeOwnDevice } from '../e2e/session';
 import { openBlank } from '../e2e/storage';
 import { FAULT_KINDS } from '../service/control';
@@ -27,18 +27,6 @@ const RELOAD_AT = [1 / 3, 2 / 3];
 
 interface NotesSummary {
   copies: Record<string, number>;
-}
-
-// Debian's chromium from a setting or PATH, as the browser tests find it.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim();
-  } catch {
-    throw new Error('No chromium found: set CHROMIUM_PATH or install chromium.');
-  }
 }
 
 function webRoot(): string {
@@ -60,12 +48,7 @@ async function main(): Promise<number> {
   const service = await startTestService({ webRoot: root });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    args: CHROMIUM_ARGS,
   });
   try {
     const context = await browser.newContext({ baseURL: service.url });

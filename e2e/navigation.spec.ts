@@ -70,10 +70,12 @@ test('a screen longer than the window scrolls inside its card down to its last c
   page,
   request,
 }) => {
+  await page.setViewportSize({ width: 800, height: 500 });
   await openSettingsFromHome(page, request);
   await expect(page.getByTestId('screen-Settings')).toBeVisible();
 
   const last = page.getByText('Clean Up Storage');
+  await expect(last).toBeAttached();
   await expect(last).not.toBeInViewport();
   await page.mouse.move(640, 400);
   await expect(async () => {

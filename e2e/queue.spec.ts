@@ -1,18 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import type { TestNote } from '../src/app/testHooks.web';
+import { enqueueNote, queueIds, queueItem, UPLOAD_PATH } from './queueHooks';
 import { storeSignedInSession, takeOwnDevice } from './session';
 import { openBlank } from './storage';
 
-const UPLOAD_PATH = '/services_tenant/uploadNote/';
 /** The web worker's period: a failed run is followed by the next one at most this long after. */
 const WORKER_PERIOD_MS = 10_000;
-
-interface QueuedItem {
-  id: string;
-  uploading: boolean;
-  error: boolean;
-  errorInfo: string;
-}
 
 interface ArrivedNote {
   queueId: string | null;
@@ -36,12 +29,6 @@ async function startSignedIn(page: Page, request: APIRequestContext) {
   await expect(page.getByTestId('app-root')).toBeVisible();
   return { user, device };
 }
-
-const enqueueNote = (page: Page, note: TestNote = {}) =>
-  page.evaluate((n) => window.__lodgerlyTest!.enqueueNote(n), note);
-const queueIds = (page: Page) => page.evaluate(() => window.__lodgerlyTest!.queueIds());
-const queueItem = (page: Page, id: string) =>
-  page.evaluate((itemId) => window.__lodgerlyTest!.queueItem(itemId), id) as Promise<QueuedItem | null>;
 
 async function armFault(request: APIRequestContext, device: string, fault: Record<string, unknown>) {
   const reply = await request.post('/__control/faults', {

@@ -1,18 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import type { TestNote } from '../src/app/testHooks.web';
+import { enqueueNote, queueItem, UPLOAD_PATH } from './queueHooks';
 import { storeSignedInSession, takeOwnDevice as ownDevice } from './session';
 import { openBlank } from './storage';
 
-const UPLOAD_PATH = '/services_tenant/uploadNote/';
 /** The web worker's period: a run that waits is followed by the next one at most this long after. */
 const WORKER_PERIOD_MS = 10_000;
-
-interface QueuedItem {
-  id: string;
-  uploading: boolean;
-  error: boolean;
-  errorInfo: string;
-}
 
 /** Starts the app signed in, on a device id of its own, with the test hooks on the window. */
 async function startSignedIn(page: Page, request: APIRequestContext) {
@@ -24,11 +16,6 @@ async function startSignedIn(page: Page, request: APIRequestContext) {
   await expect(page.getByTestId('screen-Home')).toBeVisible();
   return device;
 }
-
-const enqueueNote = (page: Page, note: TestNote = {}) =>
-  page.evaluate((n) => window.__lodgerlyTest!.enqueueNote(n), note);
-const queueItem = (page: Page, id: string) =>
-  page.evaluate((itemId) => window.__lodgerlyTest!.queueItem(itemId), id) as Promise<QueuedItem | null>;
 
 /** Uploads of the device fail with a 500 at the rate given; 0 disarms it. */
 async function chaos(request: APIRequestContext, device: string, rate: number) {

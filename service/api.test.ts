@@ -2,9 +2,9 @@
  * @jest-environment node
  */
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
-import { request } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { sendRequest } from './testRequest';
 import { startTestService, type TestService } from './testService';
 
 const TENANT = { groupId: 12, userId: 4101, email: 'tenant@example.com', key: 'K7Q2', pass: 'harbour-demo' };
@@ -37,32 +37,15 @@ interface Reply {
   json(): Json;
 }
 
-// Plain node:http, so the test sees exactly what the service sent, dropped connections included.
-function send(
+async function send(
   method: string,
   route: string,
   body?: string | Buffer,
   headers: Record<string, string> = {},
   base = service.url,
 ): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    const req = request(base + route, { method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('error', reject);
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        resolve({
-          status: res.statusCode ?? 0,
-          type: res.headers['content-type'] ?? '',
-          text,
-          json: () => JSON.parse(text),
-        });
-      });
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
+  const reply = await sendRequest(base + route, method, body, headers);
+  return { ...reply, json: () => JSON.parse(reply.text) };
 }
 
 const post = (route: string, json: unknown, headers: Record<string, string> = {}) =>

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
+import { sendRequest } from './testRequest';
 import { startTestService, type TestService } from './testService';
 
 const basic = (text: string) => `Basic ${Buffer.from(text, 'utf8').toString('base64')}`;
@@ -24,24 +24,14 @@ beforeEach(() => post('/__control/reset', ''));
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Json = any;
 
-function post(route: string, body: unknown, auth?: string): Promise<{ status: number; json: Json }> {
+async function post(route: string, body: unknown, auth?: string): Promise<{ status: number; json: Json }> {
   const text = typeof body === 'string' ? body : JSON.stringify(body);
   const headers: Record<string, string> = {
     'Content-Type': 'application/json',
     ...(auth && { Authorization: auth }),
   };
-  return new Promise((resolve, reject) => {
-    const req = request(service.url + route, { method: 'POST', headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('error', reject);
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, json: JSON.parse(Buffer.concat(chunks).toString()) }),
-      );
-    });
-    req.on('error', reject);
-    req.end(text);
-  });
+  const reply = await sendRequest(service.url + route, 'POST', text, headers);
+  return { status: reply.status, json: JSON.parse(reply.text) };
 }
 
 async function sync(body: Record<string, unknown> = {}, auth = MAYA.auth): Promise<Json> {

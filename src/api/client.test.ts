@@ -1,51 +1,28 @@
 import { runtime } from '../app/runtime';
-import type { User } from '../state/records';
-import {
-  installRecordedStore,
-  startTestServer,
-  type RecordedStore,
-  type Reply,
-  type TestServer,
-} from './testServer';
+import { signedInTestBed } from './signedInTestBed';
+import type { Reply } from './testServer';
 
 type ClientModule = typeof import('./client');
-type StoreModule = typeof import('../state/store');
-type SessionModule = typeof import('../state/slices/session');
 
-const user: User = { id: 41, groupId: 12, email: 'tenant@example.com' };
 const JSON_TYPE = 'application/json';
 
-let server: TestServer;
+const bed = signedInTestBed();
 let api: ClientModule;
-let appStore: StoreModule;
-let session: SessionModule;
-let recorded: RecordedStore;
 let token: string;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  process.env.API_ROOT = server.url;
+beforeAll(() => {
   // Loaded only now: the configuration reads API_ROOT when it loads.
   api = jest.requireActual<ClientModule>('./client');
-  appStore = jest.requireActual<StoreModule>('../state/store');
-  session = jest.requireActual<SessionModule>('../state/slices/session');
 });
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.received.length = 0;
-  server.replies.length = 0;
-  recorded = installRecordedStore(appStore.createAppStore({ logActions: false }).store);
-  recorded.store.dispatch(session.login({ user, pass: 'harbour', rawPass: 'K7Q2harbour' }));
-  token = recorded.store.getState().session.token ?? '';
-  recorded.seen.length = 0;
+  token = bed.recorded.store.getState().session.token ?? '';
 });
 afterEach(() => {
-  expect(recorded.store.getState().network.current).toBe(0);
+  expect(bed.recorded.store.getState().network.current).toBe(0);
 });
 
-const reply = (...replies: Reply[]) => server.replies.push(...replies);
-const lastRequest = () => server.received[server.received.length - 1];
+const reply = (...replies: Reply[]) => bed.server.replies.push(...replies);
+const lastRequest = () => bed.server.received[bed.server.received.length - 1];
 const failure = (promise: Promise<unknown>) =>
   promise.then(
     () => {
@@ -76,20 +53,20 @@ describe('fetch', () => {
     expect(token).toMatch(/^Basic /);
     // The caller's record is completed in place.
     expect(options.body).toBe('{"a":1}');
-    expect(recorded.seen).toEqual(['NETWORK.BEGIN', 'NETWORK.END']);
+    expect(bed.recorded.seen).toEqual(['NETWORK.BEGIN', 'NETWORK.END']);
   });
 
   it('gives the root in full credentials, and another host only the identification', async () => {
-    await api.client.fetch(`${server.url}/x/`);
+    await api.client.fetch(`${bed.server.url}/x/`);
     expect(lastRequest().headers.authorization).toBe(token);
 
-    await api.client.fetch(server.url.replace('127.0.0.1', 'localhost') + '/x/');
+    await api.client.fetch(bed.server.url.replace('127.0.0.1', 'localhost') + '/x/');
     expect(lastRequest().headers.authorization).toBeUndefined();
     expect(lastRequest().headers['x-deviceid']).toBe('Node;Test;node-test-device');
   });
 
   it('sends no Authorization at all without a token, and goes out without a store', async () => {
-    recorded.store.dispatch(session.logout());
+    bed.recorded.store.dispatch(bed.session.logout());
     await api.client.fetch('/a/');
     expect('authorization' in lastRequest().headers).toBe(false);
 
@@ -107,7 +84,7 @@ describe('fetch', () => {
     expect(body.toString()).toBe('a=1');
     expect(headers.accept).toBe('*/*');
     expect(headers['content-type']).toBe('text/plain;charset=UTF-8');
-    expect(recorded.seen).toEqual([]);
+    expect(bed.recorded.seen).toEqual([]);
   });
 
   it.each<[string, Reply, unknown]>([
@@ -126,7 +103,7 @@ describe('failures', () => {
     const error = await failure(api.client.fetch('/drop/'));
     expect(error).toMatchObject({ status: -1, data: { code: null, detail: null, message: 'Network error' } });
     expect(error).not.toHaveProperty('authFailed');
-    expect(recorded.seen).toEqual(['NETWORK.BEGIN', 'NETWORK.END']);
+    expect(bed.recorded.seen).toEqual(['NETWORK.BEGIN', 'NETWORK.END']);
   });
 
   it.each([200, 403])(
@@ -135,7 +112,7 @@ describe('failures', () => {
       reply({ status, type: JSON_TYPE, body: '{"Code":' });
       const error = await failure(api.client.fetch('/broken/'));
       expect(error).toMatchObject({ status: -1, authFailed: false, data: 'Incomplete server response.' });
-      expect(recorded.store.getState().session.expired).toBe(false);
+      expect(bed.recorded.store.getState().session.expired).toBe(false);
     },
   );
 
@@ -146,8 +123,8 @@ describe('failures', () => {
     reply({ status: 403, type: JSON_TYPE, body: '{"detail":"Invalid credentials."}' });
     const error = await failure(api.client.fetch('/denied/', { ...flags }));
     expect(error).toMatchObject({ status: 403, authFailed: true, data: { message: 'Invalid credentials.' } });
-    expect(recorded.seen).toEqual(actions);
-    expect(recorded.store.getState().session.expired).toBe(expired);
+    expect(bed.recorded.seen).toEqual(actions);
+    expect(bed.recorded.store.getState().session.expired).toBe(expired);
   });
 
   it.each<[string, Reply, object]>([

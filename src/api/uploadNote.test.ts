@@ -2,42 +2,22 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { BackgroundUploadRequest, BackgroundUploadResult } from '../platform/types/backgroundUpload';
-import type { User } from '../state/records';
-import { installRecordedStore, startTestServer, type RecordedStore, type TestServer } from './testServer';
+import { signedInTestBed } from './signedInTestBed';
 
 type UploadModule = typeof import('./uploadNote');
-type StoreModule = typeof import('../state/store');
-type SessionModule = typeof import('../state/slices/session');
 
-const user: User = { id: 41, groupId: 12, email: 'tenant@example.com' };
 const JSON_TYPE = 'application/json';
 
-let server: TestServer;
+const bed = signedInTestBed();
 let upload: UploadModule;
-let appStore: StoreModule;
-let session: SessionModule;
-let recorded: RecordedStore;
 let mediaDir: string;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  process.env.API_ROOT = server.url;
+beforeAll(() => {
   // Loaded only now: the configuration reads API_ROOT when it loads.
   upload = jest.requireActual<UploadModule>('./uploadNote');
-  appStore = jest.requireActual<StoreModule>('../state/store');
-  session = jest.requireActual<SessionModule>('../state/slices/session');
   const { fileSystem } = jest.requireActual<typeof import('../platform/files')>('../platform/files');
   mediaDir = path.join(fileSystem.dirs.CacheDir, 'upload-test');
   mkdirSync(mediaDir, { recursive: true });
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.received.length = 0;
-  server.replies.length = 0;
-  recorded = installRecordedStore(appStore.createAppStore({ logActions: false }).store);
-  recorded.store.dispatch(session.login({ user, pass: 'harbour', rawPass: 'K7Q2harbour' }));
-  recorded.seen.length = 0;
 });
 
 function mediaFile(name: string, bytes: number): string {
@@ -54,7 +34,7 @@ interface ParsedForm {
 
 /** The form as the server received it, parsed by Node's own multipart reader. */
 async function receivedForm(): Promise<ParsedForm> {
-  const { headers, body } = server.received[server.received.length - 1];
+  const { headers, body } = bed.server.received[bed.server.received.length - 1];
   const reply = new Response(new Uint8Array(body), {
     headers: { 'content-type': headers['content-type'] ?? '' },
   });
@@ -72,14 +52,14 @@ const note = {
 
 describe('uploadNote over fetch', () => {
   it('posts the set fields in order, leaves null ones out and returns the reply', async () => {
-    server.replies.push({ status: 200, type: JSON_TYPE, body: '{"Code":1,"Data":87}' });
+    bed.server.replies.push({ status: 200, type: JSON_TYPE, body: '{"Code":1,"Data":87}' });
 
     const result = await upload.uploadNote(note);
 
     expect(result).toMatchObject({ status: 200, data: { Code: 1, Data: 87 } });
-    const sent = server.received[0];
+    const sent = bed.server.received[0];
     expect(sent).toMatchObject({ method: 'POST', url: '/services_tenant/uploadNote/' });
-    expect(sent.headers.authorization).toBe(recorded.store.getState().session.token);
+    expect(sent.headers.authorization).toBe(bed.recorded.store.getState().session.token);
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     const form = await receivedForm();
     expect([...form.entries()]).toEqual([
@@ -88,7 +68,7 @@ describe('uploadNote over fetch', () => {
       ['propertyId', '310'],
       ['sketch', 'false'],
     ]);
-    expect(recorded.seen).toEqual(['NETWORK.BEGIN', 'NETWORK.END']);
+    expect(bed.recorded.seen).toEqual(['NETWORK.BEGIN', 'NETWORK.END']);
   });
 
   it.each([
@@ -113,13 +93,13 @@ describe('uploadNote over fetch', () => {
   });
 
   it('reports a 403 as refused and expires the session', async () => {
-    server.replies.push({ status: 403, type: JSON_TYPE, body: '{"detail":"Not allowed."}' });
+    bed.server.replies.push({ status: 403, type: JSON_TYPE, body: '{"detail":"Not allowed."}' });
     await expect(upload.uploadNote(note)).rejects.toMatchObject({
       status: 403,
       authFailed: true,
       data: { message: 'Not allowed.' },
     });
-    expect(recorded.seen).toEqual(['NETWORK.BEGIN', 'SESSION.EXPIRED', 'NETWORK.END']);
+    expect(bed.recorded.seen).toEqual(['NETWORK.BEGIN', 'SESSION.EXPIRED', 'NETWORK.END']);
   });
 });
 
@@ -164,12 +144,12 @@ describe('uploadNote on iOS', () => {
     await iosUpload(note, mediaFile('tiny.jpg', 10));
 
     expect(uploads[0]).toEqual({
-      url: `${server.url}/services_tenant/uploadNote/`,
+      url: `${bed.server.url}/services_tenant/uploadNote/`,
       fileField: 'fileData',
       filePath: file,
       parameters: { extraFieldType: '0', comments: '', propertyId: '310', sketch: 'false' },
       headers: {
-        Authorization: recorded.store.getState().session.token,
+        Authorization: bed.recorded.store.getState().session.token,
         'Content-Type': 'multipart/form-data',
         'X-Requested-With': 'XMLHttpRequest',
         'X-KLVAppVersion': '10000',
@@ -201,6 +181,6 @@ describe('uploadNote on iOS', () => {
   ])('reports %s as the client does', async (_name, result, error, actions) => {
     outcome = result;
     await expect(iosUpload(note)).rejects.toMatchObject(error);
-    expect(recorded.seen).toEqual(actions);
+    expect(bed.recorded.seen).toEqual(actions);
   });
 });

@@ -1,6 +1,5 @@
-import { initDatabase, type Database } from './database';
 import * as documents from './documentStore';
-import { setDatabase } from './handle';
+import { freshDatabaseEachTest } from './testDatabase';
 
 const USER = 7;
 
@@ -20,15 +19,7 @@ function data(lastUpdate: number, overrides: documents.DocumentData<documents.Do
   };
 }
 
-let db: Database;
-beforeEach(async () => {
-  db = await initDatabase({ name: ':memory:' });
-  setDatabase(db);
-});
-afterEach(async () => {
-  setDatabase(null);
-  await db.conn.close();
-});
+freshDatabaseEachTest();
 
 describe('document store', () => {
   it('stores, reads back parsed and never overwrites', async () => {

@@ -1,12 +1,12 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import AppConfig from '../config/AppConfig';
-import { asyncQuery, asyncWrite, initDatabase, type Database } from './database';
+import { asyncQuery, asyncWrite } from './database';
 import * as gallery from './galleryStore';
 import { newGalleryItem, type TagRecord } from './galleryRecord';
-import { setDatabase } from './handle';
 import { newQueueItem } from './queueRecord';
 import { DocumentSchema, GalleryItemSchema, QueueItemSchema } from './schemas';
+import { freshDatabaseEachTest } from './testDatabase';
 
 const USER = 7;
 const DAY = 86400000;
@@ -47,7 +47,7 @@ interface Media {
 }
 
 async function seedMedia(items: Media[]): Promise<void> {
-  await asyncWrite(db, async (tx) => {
+  await asyncWrite(testDb(), async (tx) => {
     for (const m of items) {
       const tags = m.tags ?? oldTags;
       await tx.insert(
@@ -66,35 +66,32 @@ async function seedMedia(items: Media[]): Promise<void> {
 
 async function seedQueued(id: string, uploadData: TagRecord, uploading = false): Promise<void> {
   const item = newQueueItem({ id, userId: USER, priority: 110, mobile: false, uploadData, now: 1000 });
-  await asyncWrite(db, (tx) =>
+  await asyncWrite(testDb(), (tx) =>
     tx.insert(QueueItemSchema, { ...item, uploading, error: true, errorInfo: 'refused' }),
   );
 }
 
-const queued = () => asyncQuery(db, (q) => q.all<Record<string, unknown>>('SELECT * FROM QueueItem'));
-const galleryRows = () => asyncQuery(db, (q) => q.all<Record<string, unknown>>('SELECT * FROM GalleryItem'));
+const queued = () => asyncQuery(testDb(), (q) => q.all<Record<string, unknown>>('SELECT * FROM QueueItem'));
+const galleryRows = () =>
+  asyncQuery(testDb(), (q) => q.all<Record<string, unknown>>('SELECT * FROM GalleryItem'));
 
 const events: unknown[][] = [];
 const onUpdate = (before: gallery.GalleryRecord, after: gallery.GalleryRecord) => {
-  events.push(['onUpdate', before, after, db.isInTransaction]);
+  events.push(['onUpdate', before, after, testDb().isInTransaction]);
 };
 const onDelete = (item: gallery.GalleryRecord) => {
-  events.push(['onDelete', item, db.isInTransaction]);
+  events.push(['onDelete', item, testDb().isInTransaction]);
 };
 
-let db: Database;
-beforeEach(async () => {
-  db = await initDatabase({ name: ':memory:' });
-  setDatabase(db);
+const testDb = freshDatabaseEachTest();
+beforeEach(() => {
   events.length = 0;
   gallery.updatesEmitter.on('onUpdate', onUpdate);
   gallery.updatesEmitter.on('onDelete', onDelete);
 });
-afterEach(async () => {
+afterEach(() => {
   gallery.updatesEmitter.off('onUpdate', onUpdate);
   gallery.updatesEmitter.off('onDelete', onDelete);
-  setDatabase(null);
-  await db.conn.close();
 });
 
 describe('updateData', () => {
@@ -384,7 +381,7 @@ describe('lists', () => {
 
 describe('prune', () => {
   async function seedDocument(docId: string, lastUpdate: number): Promise<void> {
-    await asyncWrite(db, (tx) =>
+    await asyncWrite(testDb(), (tx) =>
       tx.insert(DocumentSchema, {
         docId,
         userId: 9,

@@ -2,12 +2,12 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import AppConfig from '../config/AppConfig';
 import { uuid } from '../platform/uuid';
-import { asyncQuery, asyncWrite, initDatabase, type Database } from './database';
+import { asyncQuery, asyncWrite } from './database';
 import { newGalleryItem } from './galleryRecord';
-import { setDatabase } from './handle';
 import { newQueueItem } from './queueRecord';
 import * as queue from './queueStore';
 import { GalleryItemSchema, QueueItemSchema, type QueueItem } from './schemas';
+import { freshDatabaseEachTest } from './testDatabase';
 
 const USER = 7;
 const OTHER = 8;
@@ -31,7 +31,7 @@ function mediaFile(name: string, bytes: number): string {
 type Seed = Partial<QueueItem> & { id: string };
 
 async function seed(items: Seed[]): Promise<void> {
-  await asyncWrite(db, async (tx) => {
+  await asyncWrite(testDb(), async (tx) => {
     for (const { id, ...fields } of items) {
       const base = newQueueItem({
         id,
@@ -47,17 +47,9 @@ async function seed(items: Seed[]): Promise<void> {
 }
 
 const rows = (table: 'QueueItem' | 'GalleryItem') =>
-  asyncQuery(db, (q) => q.all<{ id: string }>(`SELECT * FROM ${table} ORDER BY id`));
+  asyncQuery(testDb(), (q) => q.all<{ id: string }>(`SELECT * FROM ${table} ORDER BY id`));
 
-let db: Database;
-beforeEach(async () => {
-  db = await initDatabase({ name: ':memory:' });
-  setDatabase(db);
-});
-afterEach(async () => {
-  setDatabase(null);
-  await db.conn.close();
-});
+const testDb = freshDatabaseEachTest();
 
 describe('upload order', () => {
   it('sorts by locked, error, cellular, priority and age, keeping queue order among equals', async () => {
@@ -170,21 +162,21 @@ describe('enqueue', () => {
     const seen: Promise<[number, number]>[] = [];
     const listener = () => {
       seen.push(
-        asyncQuery(db, async (q) => [
+        asyncQuery(testDb(), async (q) => [
           (await q.get<{ n: number }>('SELECT count(*) AS n FROM QueueItem'))!.n,
           (await q.get<{ n: number }>('SELECT count(*) AS n FROM GalleryItem'))!.n,
         ]),
       );
     };
     (await queue.getQueueCollection()).addListener(listener);
-    db.collection('GalleryItem').addListener(listener);
+    testDb().collection('GalleryItem').addListener(listener);
     for (let i = 0; i < 3; i += 1) await queue.enqueue(USER, tags, null, null, 110, false);
     await sleep(5);
     const counts = await Promise.all(seen);
     expect(counts.length).toBeGreaterThanOrEqual(6);
     for (const [queued, gallery] of counts) expect(queued).toBe(gallery);
 
-    await asyncWrite(db, (tx) =>
+    await asyncWrite(testDb(), (tx) =>
       tx.insert(GalleryItemSchema, newGalleryItem({ id: 'taken', userId: USER, added: 1, tags })),
     );
     const drawn = jest.spyOn(uuid, 'randomUUID').mockReturnValue('taken');
@@ -204,7 +196,7 @@ describe('counts and tests', () => {
       { id: 'e', priority: 1, userId: OTHER, error: true, locked: true, preventsSync: true },
     ]);
     expect(await queue.count(USER)).toEqual({ total: 4, errors: 1, preventsSync: true });
-    expect(await asyncQuery(db, (q) => queue.countQuery(q, OTHER))).toEqual({
+    expect(await asyncQuery(testDb(), (q) => queue.countQuery(q, OTHER))).toEqual({
       total: 1,
       errors: 1,
       preventsSync: true,
@@ -325,7 +317,7 @@ describe('status changes', () => {
   ])('%s acts on every user', async (_case, call, expected) => {
     await seed(states);
     await call();
-    const flags = await asyncQuery(db, (q) =>
+    const flags = await asyncQuery(testDb(), (q) =>
       q.all<{ id: string; uploading: number; error: number; locked: number; errorInfo: string }>(
         'SELECT id, uploading, error, locked, errorInfo FROM QueueItem',
       ),

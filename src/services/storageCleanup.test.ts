@@ -1,10 +1,11 @@
 import { existsSync, mkdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import AppConfig from '../config/AppConfig';
-import { asyncQuery, initDatabase, type Database } from '../data/database';
+import { asyncQuery } from '../data/database';
 import * as documents from '../data/documentStore';
 import * as gallery from '../data/galleryStore';
 import { setDatabase } from '../data/handle';
 import * as queue from '../data/queueStore';
+import { freshDatabaseEachTest } from '../data/testDatabase';
 import type { User } from '../state/records';
 import { CLEANUP_FAILED_TEXT, cleanupStorage, FRESH_FILE_MS, SENT_DOCUMENT_KEEP_MS } from './storageCleanup';
 
@@ -46,8 +47,7 @@ function sentDocument(docId: string, sent: number, templateData: object = {}) {
   );
 }
 
-let db: Database;
-beforeEach(async () => {
+beforeEach(() => {
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
   for (const folder of [
     AppConfig.fs.VIDEOS_PATH_ABS(),
@@ -56,14 +56,9 @@ beforeEach(async () => {
   ]) {
     rmSync(folder, { recursive: true, force: true });
   }
-  db = await initDatabase({ name: ':memory:' });
-  setDatabase(db);
 });
-afterEach(async () => {
-  setDatabase(null);
-  await db.conn.close();
-  jest.restoreAllMocks();
-});
+const testDb = freshDatabaseEachTest();
+afterEach(() => jest.restoreAllMocks());
 
 describe('storage clean-up', () => {
   it('does nothing without a user', async () => {
@@ -129,7 +124,8 @@ describe('storage clean-up', () => {
   ])('with compact %s %s', async (compact) => {
     for (let i = 0; i < 200; i++) await sentDocument(`d${i}`, 1, { blob: 'x'.repeat(2000) });
     await documents.prune(NOW);
-    const freePages = () => asyncQuery(db, (q) => q.get<{ freelist_count: number }>('PRAGMA freelist_count'));
+    const freePages = () =>
+      asyncQuery(testDb(), (q) => q.get<{ freelist_count: number }>('PRAGMA freelist_count'));
     expect((await freePages())?.freelist_count).toBeGreaterThan(0);
 
     await cleanupStorage(USER, compact);

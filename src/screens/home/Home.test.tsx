@@ -4,8 +4,7 @@ import { startTestServer } from '../../api/testServer';
 import { uploadNote } from '../../api/uploadNote';
 import { drawStack, flush, settle } from '../../app/navigation/testStack';
 import AppConfig from '../../config/AppConfig';
-import { initDatabase, type Database } from '../../data/database';
-import { setDatabase } from '../../data/handle';
+import { freshDatabaseEachTest } from '../../data/testDatabase';
 import { clearRecordedAlerts, pressAlertButton, recordedAlerts } from '../../platform/alerts';
 import { backListenerCount, pressHardwareBack } from '../../platform/backHandler';
 import { store as storeSyncFiles } from '../../services/sync/syncFiles';
@@ -47,16 +46,8 @@ const properties: PropertyRecord[] = [31, 32].map((id) => ({
 }));
 const TEMPLATE: DocumentTemplate = { pk: 301, title: 'Move In', version: 1, body: '', fields: {} };
 
-let db: Database;
-beforeEach(async () => {
-  db = await initDatabase({ name: ':memory:' });
-  setDatabase(db);
-  clearRecordedAlerts();
-});
-afterEach(async () => {
-  setDatabase(null);
-  await db.conn.close();
-});
+freshDatabaseEachTest();
+beforeEach(() => clearRecordedAlerts());
 
 async function drawHome(user: User, stored: { properties: PropertyRecord[]; documents: DocumentTemplate[] }) {
   await storeSyncFiles(stored);

@@ -1,10 +1,9 @@
 import type { Action } from 'redux';
 import { shallowEqual } from 'react-redux';
 
-import { initDatabase, type Database } from '../../data/database';
 import { store as storeDocument } from '../../data/documentStore';
-import { setDatabase } from '../../data/handle';
 import { enqueue } from '../../data/queueStore';
+import { freshDatabaseEachTest } from '../../data/testDatabase';
 import { clearRecordedAlerts, pressAlertButton, recordedAlerts } from '../../platform/alerts';
 import { setNetworkState } from '../../platform/network';
 import { OFFLINE_TEXT } from '../../services/sync/requestSync';
@@ -47,16 +46,10 @@ const property = (id: number, lastUpdate = '2025-10-01T08:00:00.000Z'): Property
 });
 const TEMPLATE: DocumentTemplate = { pk: 301, title: 'Move In', version: 1, body: '', fields: {} };
 
-let db: Database;
-beforeEach(async () => {
-  db = await initDatabase({ name: ':memory:' });
-  setDatabase(db);
+freshDatabaseEachTest();
+beforeEach(() => {
   clearRecordedAlerts();
   setNetworkState({ type: 'wifi', isConnected: true, isInternetReachable: true });
-});
-afterEach(async () => {
-  setDatabase(null);
-  await db.conn.close();
 });
 
 const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));

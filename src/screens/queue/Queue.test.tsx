@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
+import { existsSync } from 'node:fs';
 import { FlatList } from 'react-native';
 
 import { EXTRA_FIELD_TYPES, GALLERY_TYPES, type NoteTypeName } from '../../api/noteTypes';
@@ -10,9 +9,8 @@ import AppConfig from '../../config/AppConfig';
 import * as galleryStore from '../../data/galleryStore';
 import { clearRecordedAlerts, pressAlertButton, recordedAlerts } from '../../platform/alerts';
 import { clearComposedMails, composedMails } from '../../platform/email';
-import { uuid } from '../../platform/uuid';
 import { ALREADY_UPLOADING_TEXT, uploadQueueItem } from '../../services/queue';
-import { closeQueue, openQueue, queueStore, signIn } from '../../services/queue/queueTestApp';
+import { closeQueue, newPhotoFile, openQueue, queueStore, signIn } from '../../services/queue/queueTestApp';
 import { startQueueHandler, type RunningQueueHandler } from '../../services/queueHandler';
 import { appStateSource, resetService, setWifi, startQueueService } from '../../services/queueTestBed';
 import { update as updateSettings } from '../../state/slices/settings';
@@ -58,13 +56,7 @@ interface Queued {
 /** Queues a note of the type as its writers do, named after the property so its row can be found. */
 async function queue(propertyName: string, type: NoteTypeName = 'NONE', options: Queued = {}) {
   const rules = EXTRA_FIELD_TYPES[type];
-  let uri: string | null = null;
-  if (options.file) {
-    uri = `media/photos/${uuid.randomUUID()}.jpg`;
-    const absolute = AppConfig.fs.REL_TO_ABS(uri);
-    mkdirSync(path.dirname(absolute), { recursive: true });
-    writeFileSync(absolute, Buffer.alloc(40000, 1));
-  }
+  const uri = options.file ? newPhotoFile() : null;
   const { id } = await queueStore.enqueue(
     options.userId ?? TEST_USER.id,
     {

@@ -10,9 +10,8 @@ import { Provider } from 'react-redux';
 import { optionsFor, screenFor } from '../../app/navigation/routes';
 import { flush } from '../../app/navigation/testStack';
 import { MainHeader } from '../../components/header';
-import { initDatabase, type Database } from '../../data/database';
-import { setDatabase } from '../../data/handle';
 import * as queueStore from '../../data/queueStore';
+import { freshDatabaseEachTest } from '../../data/testDatabase';
 import { clearRecordedAlerts, recordedAlerts } from '../../platform/alerts';
 import { pressHardwareBack } from '../../platform/backHandler';
 import { openedURLs } from '../../platform/linking';
@@ -91,16 +90,8 @@ const face = (label: string) => fireEvent.press(screen.getByLabelText(label));
 const settleAlerts = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
 const press = (text: string) => fireEvent.press(screen.getByText(text));
 
-let db: Database;
-beforeEach(async () => {
-  db = await initDatabase({ name: ':memory:' });
-  setDatabase(db);
-  clearRecordedAlerts();
-});
-afterEach(async () => {
-  setDatabase(null);
-  await db.conn.close();
-});
+freshDatabaseEachTest();
+beforeEach(() => clearRecordedAlerts());
 
 describe('the rating request', () => {
   const typeFeedback = () => fireEvent.changeText(screen.getByTestId('feedback'), 'Uploads are slow');

@@ -8,8 +8,8 @@ import type { RootStackParamList } from '../../app/navigation/routeParams';
 import { StackNavigator } from '../../app/navigation/StackNavigator';
 import { flush, settle, TEST_USER } from '../../app/navigation/testStack';
 import { hideToast, ToastHost } from '../../components/toast';
-import { initDatabase, type Database } from '../../data/database';
 import { setDatabase } from '../../data/handle';
+import { freshDatabaseEachTest } from '../../data/testDatabase';
 import { enqueue } from '../../data/queueStore';
 import { clearRecordedAlerts, pressAlertButton, recordedAlerts } from '../../platform/alerts';
 import { openedURLs } from '../../platform/linking';
@@ -80,18 +80,11 @@ const back = async () => {
 const toastCount = () => screen.queryAllByText(SETTINGS_UPDATED_TEXT).length;
 const lastAlert = () => recordedAlerts().at(-1);
 
-let db: Database;
-beforeEach(async () => {
-  db = await initDatabase({ name: ':memory:' });
-  setDatabase(db);
-  clearRecordedAlerts();
-});
-afterEach(async () => {
-  act(() => hideToast());
-  setDatabase(null);
-  await db.conn.close();
-  setNetworkState({ type: 'wifi', isConnected: true, isInternetReachable: true });
-});
+// The toast goes first, while the database is still open.
+afterEach(() => act(() => hideToast()));
+freshDatabaseEachTest();
+beforeEach(() => clearRecordedAlerts());
+afterEach(() => setNetworkState({ type: 'wifi', isConnected: true, isInternetReachable: true }));
 
 describe('Wi-Fi rules', () => {
   type Row = [string, Partial<SettingsState>, number[], boolean[], boolean[]];

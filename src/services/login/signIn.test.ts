@@ -1,11 +1,10 @@
-import { runtime } from '../../app/runtime';
 import { fileSystem as files } from '../../platform/files';
 import * as reporting from '../../platform/reporting';
 import * as home from '../../state/slices/home';
 import * as queue from '../../state/slices/queue';
 import * as syncData from '../../state/slices/syncData';
 import * as takePicture from '../../state/slices/takePicture';
-import { createAppStore, type AppStore } from '../../state/store';
+import type { AppStore } from '../../state/store';
 import * as syncFiles from '../sync/syncFiles';
 import { memoryStore } from '../sync/testStore';
 import * as syncHandler from '../syncHandler';
@@ -212,17 +211,7 @@ describe('passwords', () => {
         .spyOn(console, name)
         .mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' '))),
     );
-    const memory = new Map<string, string>();
-    ({ store } = createAppStore({
-      logActions: true,
-      storage: {
-        getItem: async (key) => memory.get(key) ?? null,
-        setItem: async (key, value) => void memory.set(key, value),
-        removeItem: async (key) => void memory.delete(key),
-        getAllKeys: async () => [...memory.keys()],
-      },
-    }));
-    runtime.store = store;
+    store = memoryStore({ logActions: true });
     try {
       await signInWithLink(INVITATION);
       await signInManually(BAD_PASSWORD);

@@ -56,16 +56,19 @@ export interface NoteOptions {
   extra?: queueStore.JsonRecord;
 }
 
+/** Writes a photo of MEDIA_BYTES under a fresh name in the media folder; gives its path relative to it. */
+export function newPhotoFile(): string {
+  const uri = `media/photos/${uuid.randomUUID()}.jpg`;
+  const absolute = AppConfig.fs.REL_TO_ABS(uri);
+  mkdirSync(path.dirname(absolute), { recursive: true });
+  writeFileSync(absolute, Buffer.alloc(MEDIA_BYTES, 1));
+  return uri;
+}
+
 /** Queues a note of the type as its writers do; media of gallery types also get their gallery item. */
 export async function queueNote(type: NoteTypeName, options: NoteOptions = {}): Promise<string> {
   const rules = EXTRA_FIELD_TYPES[type];
-  let uri: string | null = null;
-  if (options.file) {
-    uri = `media/photos/${uuid.randomUUID()}.jpg`;
-    const absolute = AppConfig.fs.REL_TO_ABS(uri);
-    mkdirSync(path.dirname(absolute), { recursive: true });
-    writeFileSync(absolute, Buffer.alloc(MEDIA_BYTES, 1));
-  }
+  const uri = options.file ? newPhotoFile() : null;
   const { id } = await queueStore.enqueue(
     options.userId ?? USER.id,
     { extraFieldType: rules.v, propertyId: '12', activity: 'Move In', comments: 'note' },

@@ -1,7 +1,8 @@
-import { asyncWrite, initDatabase, type Database } from '../../data/database';
+import { asyncWrite } from '../../data/database';
 import { setDatabase } from '../../data/handle';
 import * as queueStore from '../../data/queueStore';
 import * as galleryStore from '../../data/galleryStore';
+import { freshDatabaseEachTest } from '../../data/testDatabase';
 import { device } from '../../platform/device';
 import type { User } from '../../state/records';
 import { initialState as networkState } from '../../state/slices/network';
@@ -24,16 +25,8 @@ const comments = async (id: string) => {
   return JSON.parse(String(extra?.comments));
 };
 
-let db: Database;
-beforeEach(async () => {
-  db = await initDatabase({ name: ':memory:' });
-  setDatabase(db);
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  setDatabase(null);
-  await db.conn.close();
-});
+afterEach(() => jest.restoreAllMocks());
+const testDb = freshDatabaseEachTest();
 
 describe('the review note', () => {
   it('is queued for the user as a review that may use mobile data and holds back syncs, outside the gallery', async () => {
@@ -75,7 +68,7 @@ describe('the review note', () => {
   });
 
   it('still goes out with a short snapshot that says why, when the counts cannot be read', async () => {
-    await asyncWrite(db, (tx) => tx.run('DROP TABLE GalleryItem'));
+    await asyncWrite(testDb(), (tx) => tx.run('DROP TABLE GalleryItem'));
     const id = await enqueueReview(source(), 'dont_remind', 'reason');
     const { userInfo } = await comments(id!);
     expect(userInfo).toEqual({

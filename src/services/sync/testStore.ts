@@ -2,10 +2,10 @@
 import { runtime } from '../../app/runtime';
 import { createAppStore, type AppStore } from '../../state/store';
 
-export function memoryStore(): AppStore {
+export function memoryStore({ logActions = false }: { logActions?: boolean } = {}): AppStore {
   const memory = new Map<string, string>();
   const { store } = createAppStore({
-    logActions: false,
+    logActions,
     storage: {
       getItem: async (key) => memory.get(key) ?? null,
       setItem: async (key, value) => void memory.set(key, value),
