@@ -9,9 +9,6 @@ export interface HeaderProps extends ViewProps {
   transparent?: boolean;
 }
 
-/** The given style's height when it has a non-zero one, else the bar's own. */
-export const headerHeight = barHeight;
-
 /** The header bar: its content sits clear of the screen's unsafe edges for the current orientation. */
 export function Header({ style, transparent, onLayout, children, ...viewProps }: HeaderProps) {
   const variables = useThemeVariables();

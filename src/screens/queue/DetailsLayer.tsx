@@ -1,5 +1,5 @@
-// The layer the item details are drawn in on the phones: a modal of the system, sliding in over the screen,
-// turning with the device, closed by the Android back key.
+// The layer the item details are drawn in: a modal sliding in over the screen, turning with the device,
+// closed by the Android back key. The app's alerts draw in a modal layer of their own above it.
 import React, { type ReactNode } from 'react';
 import { Modal } from 'react-native';
 

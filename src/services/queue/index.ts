@@ -27,7 +27,6 @@ export { shouldUpload } from './shouldUpload';
 export { failureText } from './uploadFailure';
 export {
   ALREADY_UPLOADING_TEXT,
-  isUploadInFlight,
   ITEM_GONE_TEXT,
   UploadNotStartedError,
   uploadQueueItem,
