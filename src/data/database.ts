@@ -204,6 +204,8 @@ interface Waiting {
 }
 
 class DatabaseHandle implements Database {
+  /** Whether the file keeps a write-ahead log, asked once at the first write that may skip its sync. */
+  walJournal: Promise<boolean> | null = null;
   private readers = 0;
   private exclusive = false;
   private readonly waiting: Waiting[] = [];
@@ -336,7 +338,29 @@ export async function compactDatabase(db: Database): Promise<boolean> {
  * commit, which waits for the work function, so neither ever finishes. Starting one without awaiting it is
  * fine (it runs after the commit and sees it); inside the work function, use the context it is given.
  */
-export function asyncWrite<T>(db: Database, work: (tx: WriteContext) => T | Promise<T>): Promise<T> {
+export interface WriteOptions {
+  /**
+   * False for a write that may be lost in a power cut without harm, because the state before it is just as
+   * sound (an item marked uploading that is not re-sent would be; one that is re-sent is not). With a
+   * write-ahead log its commit then skips the sync to disk; the next durable commit syncs it too, since the
+   * log is written in order. Without a log every commit syncs: there a lighter sync could damage the file.
+   */
+  durable?: boolean;
+}
+
+function isWalJournal(handle: DatabaseHandle): Promise<boolean> {
+  handle.walJournal ??= handle.conn
+    .get<{ journal_mode: string }>('PRAGMA journal_mode')
+    .then((row) => row?.journal_mode?.toLowerCase() === 'wal')
+    .catch(() => false);
+  return handle.walJournal;
+}
+
+export function asyncWrite<T>(
+  db: Database,
+  work: (tx: WriteContext) => T | Promise<T>,
+  { durable = true }: WriteOptions = {},
+): Promise<T> {
   const handle = handleOf(db);
   let touched: ReadonlySet<ObjectTypeName> = new Set();
   const transaction = async (): Promise<T> => {
@@ -361,7 +385,16 @@ export function asyncWrite<T>(db: Database, work: (tx: WriteContext) => T | Prom
     touched = scope.touched;
     return result;
   };
-  return handle.schedule('exclusive', transaction, () => {
+  const write = async (): Promise<T> => {
+    if (durable || !(await isWalJournal(handle))) return transaction();
+    await handle.conn.exec('PRAGMA synchronous = NORMAL');
+    try {
+      return await transaction();
+    } finally {
+      await handle.conn.exec('PRAGMA synchronous = FULL');
+    }
+  };
+  return handle.schedule('exclusive', write, () => {
     for (const type of touched) handle.collection(type).notify();
   });
 }
