@@ -23,7 +23,7 @@ export function noteTimeoutMs(fileBytes: number): number {
 
 export class RequestTimeoutError extends Error {
   constructor(readonly timeoutMs: number) {
-    super(`The service did not answer within ${Math.round(timeoutMs / 1000)} s.`);
+    super(`The service did not answer within ${timeoutMs / 1000} s.`);
     this.name = 'RequestTimeoutError';
   }
 }

@@ -281,6 +281,29 @@ export async function becomeEditQuery(tx: WriteContext, id: string, webId: strin
   });
 }
 
+/**
+ * Removes the item and its file as `remove` does, unless it is being sent ('uploading'): marked uploading,
+ * or said to be by `sending`. Both are asked inside the write, so no upload can begin between the look and
+ * the removal.
+ */
+export async function removeUnlessUploading(
+  id: string,
+  deleteFile = true,
+  sending: (id: string) => boolean = () => false,
+): Promise<QueueRecord | 'uploading' | null> {
+  const removed = await asyncWrite(getDatabase(), async (tx) => {
+    const item = await tx.getByPk(QueueItemSchema, id);
+    if (!item) return null;
+    if (item.uploading || sending(id)) return 'uploading' as const;
+    await tx.remove(QueueItemSchema, id);
+    return toQueueRecord(item);
+  });
+  if (removed !== 'uploading' && removed?.uri && deleteFile) {
+    await deleteStoredFile(removed.uri, 'Failed to delete queue file from device: ');
+  }
+  return removed;
+}
+
 /** Without error info the last failure's text stays; an empty text clears it. */
 export function updateStatus(
   id: string,

@@ -1,6 +1,8 @@
 // What an acknowledged upload leaves behind, in one transaction: the gallery item's server id and the queue
-// item's removal. One commit (one sync to disk) per uploaded item rather than two, and no moment at which
-// the gallery holds the server id while the queue still holds the item, or the reverse.
+// item's removal, so that the gallery never holds the server id while the queue still holds the item, or the
+// reverse. Its commit skips the sync to disk: a power cut (an app crash or kill does not) may undo the last
+// few of them, and then those items are sent again, whole and with their queue ids, never lost. A sync to
+// disk per uploaded item would cost more than the rest of the queue's work together.
 import { errorMessage } from '../utils/errorMessage';
 import { asyncWrite } from './database';
 import { queueDeleteNoteQuery, updateQuery as updateGalleryQuery, type TagRecord } from './galleryStore';
@@ -36,25 +38,29 @@ export async function settleUploaded(
   media: UploadedMedia | null,
   deleteFile: boolean,
 ): Promise<SentRemoval> {
-  const removal = await asyncWrite(getDatabase(), async (tx) => {
-    let gallery: Awaited<ReturnType<typeof updateGalleryQuery>> | null = null;
-    if (media) {
-      try {
-        gallery = await updateGalleryQuery(tx, sent.id, media.webId, media.uri);
-      } catch (error) {
-        throw new GalleryWriteError(error);
+  const removal = await asyncWrite(
+    getDatabase(),
+    async (tx) => {
+      let gallery: Awaited<ReturnType<typeof updateGalleryQuery>> | null = null;
+      if (media) {
+        try {
+          gallery = await updateGalleryQuery(tx, sent.id, media.webId, media.uri);
+        } catch (error) {
+          throw new GalleryWriteError(error);
+        }
       }
-    }
-    const removed = await removeSentQuery(tx, sent);
-    const webId = media?.webId === null || media?.webId === undefined ? null : String(media.webId);
-    if (media && webId !== null) {
-      if (removed === 'changed' && gallery === 'updated') await becomeEditQuery(tx, sent.id, webId);
-      if (removed === 'gone' && gallery === 'gone') {
-        await queueDeleteNoteQuery(tx, sent.id, media.userId, media.tags, webId);
+      const removed = await removeSentQuery(tx, sent);
+      const webId = media?.webId === null || media?.webId === undefined ? null : String(media.webId);
+      if (media && webId !== null) {
+        if (removed === 'changed' && gallery === 'updated') await becomeEditQuery(tx, sent.id, webId);
+        if (removed === 'gone' && gallery === 'gone') {
+          await queueDeleteNoteQuery(tx, sent.id, media.userId, media.tags, webId);
+        }
       }
-    }
-    return removed;
-  });
+      return removed;
+    },
+    { durable: false },
+  );
   if (removal === 'removed' && deleteFile && sent.uri) {
     await deleteStoredFile(sent.uri, 'Failed to delete queue file from device: ');
   }

@@ -38,6 +38,9 @@ const gone = () => new UploadNotStartedError('gone', ITEM_GONE_TEXT);
 // Ids whose upload runs in this process, from before the item is marked until its outcome is settled.
 const inFlight = new Set<string>();
 
+/** Whether this process is sending the item right now, whatever its stored mark says. */
+export const isUploadInFlight = (id: string): boolean => inFlight.has(id);
+
 function serverIdOf(data: JsonValue): string | number | null {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
   if (data.Code !== NOTE_RESULT_TYPES.ACTION_PK) return null;
