@@ -145,6 +145,23 @@ test.describe('a failing service keeps the note queued until it takes it', () =>
   }
 });
 
+test('an upload whose reply never comes is given up at its time-out and sent again', async ({
+  page,
+  request,
+}) => {
+  const { device } = await startSignedIn(page, request);
+  await page.evaluate(() =>
+    window.__lodgerlyTest!.setRequestTimeouts({ noteMs: 2000, notePerMegabyteMs: 0 }),
+  );
+  // Far longer than the test: without the time-out the item would stay "uploading" and the queue held.
+  await armFault(request, device, { kind: 'delay', delayMs: 120_000 });
+  const id = await enqueueNote(page, { text: 'held' });
+
+  await expect.poll(() => queueItem(page, id), { timeout: 2 * WORKER_PERIOD_MS }).toBeNull();
+  expect((await uploadsOf(request, device, id)).length).toBe(2);
+  expect((await notesOf(request, device)).copies).toEqual({ [id]: 1 });
+});
+
 test('a 403 expires the session and keeps the note queued, undelivered', async ({ page, request }) => {
   const { device } = await startSignedIn(page, request);
   const refusal = 'Invalid credentials. Please check your e-mail and password.';

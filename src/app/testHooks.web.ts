@@ -18,9 +18,12 @@
 // - queueIds() → Promise<string[]>: the signed-in user's queue ids in queue order ([] when signed out).
 // - queueItem(id) → Promise<QueueRecord | null>: the stored item (uploading, error, errorInfo, ...), or
 //   null once it has left the queue.
-// Every call first waits for the database to open and the saved state to be restored.
+// - setRequestTimeouts({defaultMs?, syncMs?, noteMs?, notePerMegabyteMs?}): shortens the web-service
+//   time-outs for the page's life, so that a test of a reply that never comes need not wait a minute.
+// Every call but the last first waits for the database to open and the saved state to be restored.
 import dayjs from 'dayjs';
 import { EXTRA_FIELD_TYPES, GALLERY_TYPES, type NoteTypeName } from '../api/noteTypes';
+import { requestTimeouts } from '../api/requestDeadline';
 import AppConfig from '../config/AppConfig';
 import { peekDatabase } from '../data/handle';
 import { enqueue, getById, list, type QueueRecord } from '../data/queueStore';
@@ -42,6 +45,7 @@ export interface LodgerlyTestHooks {
   enqueueNote(note?: TestNote): Promise<string>;
   queueIds(): Promise<string[]>;
   queueItem(id: string): Promise<QueueRecord | null>;
+  setRequestTimeouts(timeouts: Partial<typeof requestTimeouts>): void;
 }
 
 declare global {
@@ -143,6 +147,14 @@ async function queueItem(id: string): Promise<QueueRecord | null> {
   return getById(id);
 }
 
+function setRequestTimeouts(timeouts: Partial<typeof requestTimeouts>): void {
+  for (const [name, ms] of Object.entries(timeouts)) {
+    if (!(name in requestTimeouts)) throw new Error(`Unknown time-out: ${name}`);
+    if (!Number.isInteger(ms) || ms < 0) throw new Error(`${name} must be a whole number of ms.`);
+    requestTimeouts[name as keyof typeof requestTimeouts] = ms;
+  }
+}
+
 function wanted(): boolean {
   try {
     return typeof window !== 'undefined' && window.localStorage.getItem(TEST_HOOKS_KEY) === '1';
@@ -154,5 +166,5 @@ function wanted(): boolean {
 /** Puts the hooks on the window when the page asked for them; does nothing otherwise. */
 export function installTestHooks(): void {
   if (!wanted()) return;
-  window.__lodgerlyTest = { enqueueNote, queueIds, queueItem };
+  window.__lodgerlyTest = { enqueueNote, queueIds, queueItem, setRequestTimeouts };
 }
