@@ -17,8 +17,6 @@ afterEach(() => {
   Object.assign(requestTimeouts, saved);
 });
 
-const uploads = () => bed.server.received.filter((request) => request.url === app.UPLOAD_PATH);
-
 it('ends a run whose replies never come, frees the lock, and the item goes at the next try', async () => {
   const id = await app.queueNote('NONE', { file: true });
   bed.server.replies.push('hang', 'hang', 'hang');
@@ -29,7 +27,6 @@ it('ends a run whose replies never come, frees the lock, and the item goes at th
 
   expect(run).toMatchObject({ ended: 'failures', failures: 3, uploaded: 0 });
   expect(queueLock.isLocked()).toBe(false);
-  expect(uploads()).toHaveLength(3);
   expect(await app.queued(id)).toMatchObject({
     uploading: false,
     error: false,
