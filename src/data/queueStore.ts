@@ -222,11 +222,9 @@ export function markUploading(id: string): Promise<UploadStart | null> {
   return asyncWrite(
     getDatabase(),
     async (tx) => {
-      const marked = await tx.update(QueueItemSchema, id, {
-        uploading: true,
-        error: false,
-        lastUpdate: Date.now(),
-      });
+      const marked = await tx.update(QueueItemSchema, id, { uploading: true, lastUpdate: Date.now() });
+      // Only a failed item's error is cleared: setting it anew would rewrite the queue order's index.
+      if (marked) await tx.run('UPDATE QueueItem SET error = 0 WHERE id = ? AND error = 1', [id]);
       const item = marked ? await tx.getByPk(QueueItemSchema, id) : null;
       if (!item) return null;
       const sent = {
