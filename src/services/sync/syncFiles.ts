@@ -7,6 +7,7 @@ import type { ThunkAction } from 'redux-thunk';
 import { fileSystem } from '../../platform/files';
 import { CLEAR, DATA_KEYS_LIST, type DataKey, type SyncDataLists } from '../../state/slices/syncData';
 import { syncFileLock } from './locks';
+import { readDataList } from './syncShapes';
 
 export const SYNC_DATA_FOLDER = 'syncData';
 const TEMP_SUFFIX = '.tmp';
@@ -62,14 +63,16 @@ async function readOne(key: DataKey): Promise<FileRead> {
   try {
     if (!(await fileSystem.exists(path))) return { key, state: 'missing' };
     const value: unknown = JSON.parse(await fileSystem.readFile(path, 'utf8'));
-    if (!Array.isArray(value)) throw new Error(`${key}.json does not hold a list`);
-    return { key, state: 'found', list: value };
+    return { key, state: 'found', list: readDataList(key, value) };
   } catch (error) {
     return { key, state: 'failed', error };
   }
 }
 
-/** Reads the asked files in order under the lock; what each read gave, without judging it. */
+/**
+ * Reads the asked files in order under the lock; what each read gave. A file written by an earlier build may
+ * hold entries that the app cannot read: they are left out, and a file that holds no list fails its read.
+ */
 export function readFiles(keys: readonly DataKey[]): Promise<FileRead[]> {
   return syncFileLock.runExclusive(async () => {
     const reads: FileRead[] = [];
