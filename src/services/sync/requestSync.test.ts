@@ -1,3 +1,4 @@
+import { sidePathOf } from '../../platform/stagedReplace';
 import type { AppStore } from '../../state/store';
 import { accountReply, startReplyServer, type PlannedReply, type ReplyServer } from './testReplyServer';
 
@@ -246,7 +247,7 @@ describe('requestSync', () => {
     store.dispatch(slices.syncData.unload());
     await store.dispatch(sync.loadToState(['properties']));
     // A folder where the side file goes makes the write fail as a full disk would.
-    await files.fileSystem.mkdir(sync.syncFilePath('properties') + '.tmp/blocked');
+    await files.fileSystem.mkdir(sidePathOf(sync.syncFilePath('properties')) + '/blocked');
     const changed = accountReply({ properties: 3, areasPerProperty: 1, contacts: 0, templates: 1 }, 'mark-2');
     server.plan({ body: changed });
 

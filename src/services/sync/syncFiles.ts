@@ -10,7 +10,6 @@ import { syncFileLock } from './locks';
 import { readDataList } from './syncShapes';
 
 export const SYNC_DATA_FOLDER = 'syncData';
-const TEMP_SUFFIX = '.tmp';
 
 export const syncDataDir = (): string =>
   `${fileSystem.dirs.DocumentDir.replace(/\/+$/, '')}/${SYNC_DATA_FOLDER}`;
@@ -24,19 +23,6 @@ export function messageOf(error: unknown): string {
   return typeof message === 'string' ? message : String(error);
 }
 
-// The new text goes to a side file first and then takes the old file's place, so a crash or a full disk
-// half-way through leaves the previous file whole rather than a torn one.
-async function writeReplacing(path: string, text: string): Promise<void> {
-  const temporary = path + TEMP_SUFFIX;
-  try {
-    await fileSystem.writeFile(temporary, text, 'utf8');
-    await fileSystem.moveFile(temporary, path);
-  } catch (error) {
-    await fileSystem.unlink(temporary).catch(() => undefined);
-    throw error;
-  }
-}
-
 /**
  * Writes every list given (an empty list too); an absent or null one leaves its file as it is. The first
  * failure ends the write and fails the result; files written before it stay written.
@@ -48,7 +34,8 @@ export function store(data: Partial<SyncDataLists>): Promise<void> {
     for (const key of DATA_KEYS_LIST) {
       const list = data[key];
       if (list === undefined || list === null) continue;
-      await writeReplacing(syncFilePath(key), JSON.stringify(list));
+      // A crash or a full disk part-way leaves the previous file whole rather than a torn one.
+      await fileSystem.replaceFile(syncFilePath(key), JSON.stringify(list), 'utf8');
     }
   });
 }
