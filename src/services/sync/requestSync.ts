@@ -25,7 +25,7 @@ import { syncFileEditLock, syncRunLock } from './locks';
 import { getNetworkType, isConnectedType } from './networkType';
 import { serverMessageTakeOver, showNewSystemMessageNotification } from './serverMessage';
 import { messageOf, store } from './syncFiles';
-import { readReply, type SyncReplyContent } from './syncShapes';
+import { isRecord, readReply, type SyncReplyContent } from './syncShapes';
 
 export const SYNC_PREVENTED_TEXT = "Can't sync until some elements from the queue are uploaded.";
 export const OFFLINE_TEXT = 'Sync required. Please retry once you are connected to the internet.';
@@ -41,9 +41,6 @@ const IN_PROGRESS: ReadonlySet<SyncStatus> = new Set<SyncStatus>(['syncing', 'in
 
 type Reply = Record<string, unknown>;
 type GetState = () => RootState;
-
-const isRecord = (value: unknown): value is Reply =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // An empty reply is treated as no reply at all.
 const emptyReplyError = () => ({

@@ -7,12 +7,12 @@ import type { ActionEntry, ActivityEntry, AreaCatalogueEntry, User } from '../..
 import type { DataKey, SyncDataLists } from '../../state/slices/syncData';
 
 /** A value that does not have the shape the app reads; the message says where and what. */
-export class UnreadableData extends Error {}
+class UnreadableData extends Error {}
 
 /** Gives the value in the shape the app reads, or throws UnreadableData; dropped entries are noted. */
 type Shape = (value: unknown, at: string, dropped: string[]) => unknown;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function is(test: (value: unknown) => boolean, what: string): Shape {
@@ -51,9 +51,9 @@ function readEntry(entry: Shape, value: unknown, at: string, dropped: string[]):
 }
 
 /** A list of entries; those that cannot be read are left out. */
-function listOf(entry: Shape, what = 'a list'): Shape {
+function listOf(entry: Shape): Shape {
   return (value, at, dropped) => {
-    if (!Array.isArray(value)) throw new UnreadableData(`${at} is not ${what}`);
+    if (!Array.isArray(value)) throw new UnreadableData(`${at} is not a list`);
     const kept: unknown[] = [];
     let changed = false;
     value.forEach((item, index) => {
@@ -154,13 +154,13 @@ function readList(entry: Shape, value: unknown, at: string): unknown[] {
   return list;
 }
 
-/** A sync data list as the app reads it; throws UnreadableData when it is no list at all. */
+/** A sync data list as the app reads it; fails when it is no list at all. */
 export const readDataList = <K extends DataKey>(key: K, value: unknown): NonNullable<SyncDataLists[K]> =>
   readList(DATA_LIST_SHAPES[key], value, key) as NonNullable<SyncDataLists[K]>;
 
-export const FOREIGN_PROFILE_TEXT = 'The service sent the profile of another user; nothing was synced.';
-export const PROFILE_WITHOUT_ID_TEXT = 'The service sent a user profile without its id; nothing was synced.';
-export const unreadableReplyText = (problem: string): string =>
+const FOREIGN_PROFILE_TEXT = 'The service sent the profile of another user; nothing was synced.';
+const PROFILE_WITHOUT_ID_TEXT = 'The service sent a user profile without its id; nothing was synced.';
+const unreadableReplyText = (problem: string): string =>
   `The service sent data that cannot be read (${problem}); nothing was synced.`;
 
 export interface SyncReplyContent {
