@@ -117,12 +117,9 @@ const template = record({
   fields: recordOf(templateField),
 });
 
-const propertyLink = record({ pk: key });
-const contact = record({
-  pk: key,
-  props: optional(listOf(propertyLink)),
-  tenantProps: optional(listOf(propertyLink)),
-});
+// The contact screens bring each field to the shape they read themselves (a number where a text belongs, an
+// odd list as absent); only an entry that is no record at all is no contact.
+const contact = record({});
 
 const actionEntry = record({ value: text });
 const activityEntry = record({ value: text });
