@@ -208,8 +208,28 @@ describe('changes between syncs', () => {
     expect(await sync()).toEqual(start);
   });
 
+  it("sends unchecked entries after the account's own, until a reset", async () => {
+    const start = await sync();
+    const entries = { properties: [null, { id: 'x', areas: 'abc' }], areaDetailList: [null] };
+    const changed = await change({ user: MAYA.email, op: 'addUncheckedEntries', entries });
+
+    const reply = await sync({ lastUpdate: start.lastUpdate });
+    expect(reply.lastUpdate).toBe(changed.lastUpdate);
+    expect(reply.properties).toEqual([...start.properties, ...entries.properties]);
+    expect(reply.areaDetailList).toEqual([...start.areaDetailList, null]);
+    expect(reply.documents).toEqual(start.documents);
+
+    await change({ user: MAYA.email, op: 'reset' });
+    expect(await sync()).toEqual(start);
+  });
+
   it.each<[string, Record<string, unknown>, number]>([
     ['an unknown user', { user: 'nobody@example.com', op: 'reset' }, 400],
+    [
+      'unchecked entries of an unknown list',
+      { user: MAYA.email, op: 'addUncheckedEntries', entries: { rooms: [null] } },
+      400,
+    ],
     ['an unknown op', { user: MAYA.email, op: 'dropTable' }, 400],
     [
       'an area without a number',

@@ -8,13 +8,31 @@ export interface NewProperty {
   areas?: PropertyArea[];
 }
 
+/** The lists a reply carries, each with entries a test wants sent as they are, however malformed. */
+export const UNCHECKED_LISTS = [
+  'properties',
+  'documents',
+  'contacts',
+  'actionList',
+  'activityList',
+  'areaDetailList',
+] as const;
+export type UncheckedEntries = Partial<Record<(typeof UNCHECKED_LISTS)[number], unknown[]>>;
+
 export type SyncChange =
   | { op: 'addProperty'; property: NewProperty }
+  | { op: 'addUncheckedEntries'; entries: UncheckedEntries }
   | { op: 'removeContact'; pk: number }
   | { op: 'setMessage'; message: ServerMessage | null }
   | { op: 'reset' };
 
-const OPS: readonly SyncChange['op'][] = ['addProperty', 'removeContact', 'setMessage', 'reset'];
+const OPS: readonly SyncChange['op'][] = [
+  'addProperty',
+  'addUncheckedEntries',
+  'removeContact',
+  'setMessage',
+  'reset',
+];
 
 function invalid(field: string, problem: string): HttpError {
   return new HttpError(400, 'invalid', problem, { [field]: [problem] });
@@ -80,6 +98,16 @@ function serverMessage(value: unknown): ServerMessage | null {
   };
 }
 
+function uncheckedEntries(value: unknown): UncheckedEntries {
+  const problem = `entries must be a record of lists, keyed by ${UNCHECKED_LISTS.join(', ')}.`;
+  if (!isRecord(value)) throw invalid('entries', problem);
+  const names: readonly string[] = UNCHECKED_LISTS;
+  for (const [name, list] of Object.entries(value)) {
+    if (!names.includes(name) || !Array.isArray(list)) throw invalid('entries', problem);
+  }
+  return value as UncheckedEntries;
+}
+
 /** The account (by e-mail) and the change a control request asks for. */
 export function parseSyncChange(body: unknown): { user: string; change: SyncChange } {
   if (!isRecord(body)) throw invalid('op', 'Expected a JSON record {user, op, ...}.');
@@ -88,6 +116,8 @@ export function parseSyncChange(body: unknown): { user: string; change: SyncChan
   switch (op as SyncChange['op']) {
     case 'addProperty':
       return { user, change: { op: 'addProperty', property: newProperty(body.property) } };
+    case 'addUncheckedEntries':
+      return { user, change: { op: 'addUncheckedEntries', entries: uncheckedEntries(body.entries) } };
     case 'removeContact':
       if (!Number.isInteger(body.pk)) throw invalid('pk', 'pk must be the whole-number key of a contact.');
       return { user, change: { op: 'removeContact', pk: body.pk as number } };

@@ -101,6 +101,22 @@ describe('opening', () => {
     logged.mockRestore();
   });
 
+  it('opens the app database once for callers who ask together, and again after a failed opening', async () => {
+    const opened = jest.spyOn(sqlDriver, 'open');
+    opened.mockRejectedValueOnce(new Error('disk I/O error'));
+    const failed = [initDatabase(), initDatabase()];
+    await expect(Promise.all(failed)).rejects.toThrow('disk I/O error');
+    await expect(failed[1]).rejects.toThrow('disk I/O error');
+    expect(opened).toHaveBeenCalledTimes(1);
+
+    const [app, task] = await Promise.all([initDatabase(), initDatabase()]);
+    expect(task).toBe(app);
+    expect(opened).toHaveBeenCalledTimes(2);
+    expect(await initDatabase()).toBe(app);
+    await expect(asyncQuery(app, (q) => q.get('SELECT 1 AS one'))).resolves.toEqual({ one: 1 });
+    opened.mockRestore();
+  });
+
   it('rejects a damaged database file', async () => {
     const name = `damaged-${process.pid}.db`;
     const probe = await initDatabase({ name });

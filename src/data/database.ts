@@ -289,9 +289,29 @@ async function rollBack(conn: SqlConnection): Promise<void> {
   }
 }
 
-/** Opens the app's database, creating its tables and indexes when they are missing. */
-export async function initDatabase(options: { name?: string } = {}): Promise<Database> {
-  const conn = await sqlDriver.open(options.name ?? DEFAULT_NAME);
+let appDatabase: Promise<Database> | null = null;
+
+/**
+ * Opens the app's database, creating its tables and indexes when they are missing. The app's own database
+ * (no name given) is opened once for every caller: at an Android start the headless queue task and the app
+ * may ask for it together, and two connections would each see the other's open transaction as a lock. A
+ * failed opening is forgotten, so that a later start-up can try again. A named database (tests) is opened
+ * afresh at each call.
+ */
+export function initDatabase(options: { name?: string } = {}): Promise<Database> {
+  if (options.name !== undefined) return openDatabase(options.name);
+  if (!appDatabase) {
+    const opening = openDatabase(DEFAULT_NAME);
+    appDatabase = opening;
+    opening.catch(() => {
+      if (appDatabase === opening) appDatabase = null;
+    });
+  }
+  return appDatabase;
+}
+
+async function openDatabase(name: string): Promise<Database> {
+  const conn = await sqlDriver.open(name);
   try {
     try {
       await conn.exec('PRAGMA journal_mode = WAL');
