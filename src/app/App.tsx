@@ -14,7 +14,8 @@ import { StoreLoading } from './StoreLoading';
 
 interface State {
   initialized: boolean;
-  error: string | null;
+  /** What the screen says once opening the database has failed. */
+  failure: string | null;
 }
 
 /** Restores the persisted slices and opens the database at the same time; the root waits for both. */
@@ -28,7 +29,7 @@ export class App extends React.Component<object, State> {
       runtime.persistor = appStore.startPersistence(() => AppConfig.setErrorReporterUser());
     }
     this.persistor = runtime.persistor;
-    this.state = { initialized: !!peekDatabase(), error: null };
+    this.state = { initialized: !!peekDatabase(), failure: null };
   }
 
   componentDidMount(): void {
@@ -40,10 +41,14 @@ export class App extends React.Component<object, State> {
         if (this.mounted) this.setState({ initialized: true });
       },
       async (error: unknown) => {
-        const { message, logLine } = await describeDatabaseFailure(error);
-        console.error(logLine);
-        alert('Error', message);
-        if (this.mounted) this.setState({ error: message });
+        const { title, message, logLine } = await describeDatabaseFailure(error);
+        if (message === null) {
+          console.warn(logLine);
+        } else {
+          console.error(logLine);
+          alert('Error', message);
+        }
+        if (this.mounted) this.setState({ failure: title });
       },
     );
   }
@@ -53,10 +58,10 @@ export class App extends React.Component<object, State> {
   }
 
   private renderContent() {
-    if (this.state.error) {
+    if (this.state.failure) {
       return (
         <>
-          <StoreLoading title="Database start failed. Restart the application." />
+          <StoreLoading title={this.state.failure} />
           <AlertHost />
         </>
       );
