@@ -1,19 +1,6 @@
 // Every icon set the app draws from, by the name screens and company links use for it. Each set is a font;
 // all of them are loaded before the first screen shows, so that an icon first met offline still draws.
-import {
-  AntDesign,
-  Entypo,
-  EvilIcons,
-  Feather,
-  FontAwesome,
-  FontAwesome5,
-  Foundation,
-  Ionicons,
-  MaterialCommunityIcons,
-  MaterialIcons,
-  Octicons,
-  SimpleLineIcons,
-} from '@expo/vector-icons';
+import * as VectorIcons from '@expo/vector-icons';
 import { loadAsync } from 'expo-font';
 import type { ComponentType } from 'react';
 import { errorMessage } from '../utils/errorMessage';
@@ -26,18 +13,18 @@ export interface GlyphProps {
 }
 
 const SETS = {
-  AntDesign,
-  Entypo,
-  EvilIcons,
-  Feather,
-  FontAwesome,
-  FontAwesome5,
-  Foundation,
-  Ionicons,
-  MaterialCommunityIcons,
-  MaterialIcons,
-  Octicons,
-  SimpleLineIcons,
+  AntDesign: VectorIcons.AntDesign,
+  Entypo: VectorIcons.Entypo,
+  EvilIcons: VectorIcons.EvilIcons,
+  Feather: VectorIcons.Feather,
+  FontAwesome: VectorIcons.FontAwesome,
+  FontAwesome5: VectorIcons.FontAwesome5,
+  Foundation: VectorIcons.Foundation,
+  Ionicons: VectorIcons.Ionicons,
+  MaterialCommunityIcons: VectorIcons.MaterialCommunityIcons,
+  MaterialIcons: VectorIcons.MaterialIcons,
+  Octicons: VectorIcons.Octicons,
+  SimpleLineIcons: VectorIcons.SimpleLineIcons,
 };
 
 export type IconSetName = keyof typeof SETS;
