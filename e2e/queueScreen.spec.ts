@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { enqueueNote, queueItem, UPLOAD_PATH } from './queueHooks';
+import { openQueueScreen } from './screens';
 import { storeSignedInSession, takeOwnDevice as ownDevice } from './session';
 import { openBlank } from './storage';
 
@@ -36,16 +37,6 @@ async function uploadsWith(request: APIRequestContext, device: string, queueId: 
     fields?: Record<string, string>;
   }[];
   return all.filter((entry) => entry.fields?.queueId === queueId);
-}
-
-/** The Queue screen, opened as the tenant does: the header's queue count, once something waits. */
-async function openQueueScreen(page: Page, waiting: number) {
-  const count = page.getByTestId('home-header').getByRole('button', { name: 'Queue' });
-  await expect(count).toHaveText(String(waiting));
-  await count.click();
-  const queue = page.getByTestId('screen-Queue');
-  await expect(queue).toBeVisible();
-  return queue;
 }
 
 test('a failing upload shows its error on the Queue screen, and "Retry" sends it', async ({

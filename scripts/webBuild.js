@@ -6,7 +6,15 @@ const { root } = require('./setup');
 
 const outDir = path.join(root, 'dist-web');
 const stamp = path.join(outDir, '.built');
-const inputs = ['src', 'index.ts', 'app.json', 'metro.config.js', 'babel.config.js', 'package-lock.json'];
+const inputs = [
+  'src',
+  'public',
+  'index.ts',
+  'app.json',
+  'metro.config.js',
+  'babel.config.js',
+  'package-lock.json',
+];
 
 function newestMtime(target) {
   const full = path.join(root, target);

@@ -101,6 +101,17 @@ describe('the credentials screen', () => {
     expect(store.getState().linking.current).toBeNull();
   });
 
+  it('takes the credentials as typed: no capitals, corrections or spelling marks', async () => {
+    await open();
+    const typedExactly = { autoCapitalize: 'none', autoCorrect: false, spellCheck: false };
+    expect(screen.getByTestId('email').props).toMatchObject({ ...typedExactly, autoComplete: 'email' });
+    expect(screen.getByTestId('pass').props).toMatchObject({
+      ...typedExactly,
+      secureTextEntry: true,
+      autoComplete: 'current-password',
+    });
+  });
+
   it('with a company link shows no form: "Loading..." while it signs in, then the link’s refusal', async () => {
     await service.faultSignIn('delay', 300);
     await open(UNKNOWN_COMPANY);
