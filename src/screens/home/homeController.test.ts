@@ -1,3 +1,4 @@
+import { setTimeout as realSleep } from 'node:timers/promises';
 import type { Action } from 'redux';
 import { shallowEqual } from 'react-redux';
 
@@ -48,11 +49,15 @@ const TEMPLATE: DocumentTemplate = { pk: 301, title: 'Move In', version: 1, body
 
 freshDatabaseEachTest();
 beforeEach(() => {
+  // Home's delays run on the test's clock; only the file reads take real time.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   clearRecordedAlerts();
   setNetworkState({ type: 'wifi', isConnected: true, isInternetReachable: true });
 });
+afterEach(() => jest.useRealTimers());
 
-const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Moves the test's clock on, every reaction on the way run to its end. */
+const settle = (ms = 30) => jest.advanceTimersByTimeAsync(ms);
 
 interface Bed {
   store: AppStore;
@@ -119,6 +124,8 @@ async function openHome({
       reacting = false;
     }
   });
+  // Opening reads the synced lists from their files, as long as the machine takes.
+  while (user && store.getState().syncData.properties === null) await realSleep(1);
   await settle();
   return {
     store,
