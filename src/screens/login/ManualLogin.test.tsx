@@ -99,11 +99,12 @@ describe('the credentials screen', () => {
   });
 
   it('with a company link shows no form: "Loading..." while it signs in, then the link’s refusal', async () => {
-    await service.faultSignIn('delay', 300);
+    const answer = service.holdSignIns();
     await open(UNKNOWN_COMPANY);
     expect(screen.queryByTestId('email')).toBeNull();
     expect(store.getState().blockUI.blocked).toBe(true);
     expect(screen.getByText(texts.LOADING_TEXT)).toBeTruthy();
+    answer.release();
     expect(await errorShown()).toHaveTextContent(texts.LINK_INVALID_TEXT);
     expect(screen.getByText(texts.TRY_AGAIN_LABEL)).toBeTruthy();
     expect(store.getState().blockUI.blocked).toBe(false);
