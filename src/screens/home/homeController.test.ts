@@ -54,7 +54,13 @@ beforeEach(() => {
   clearRecordedAlerts();
   setNetworkState({ type: 'wifi', isConnected: true, isInternetReachable: true });
 });
-afterEach(() => jest.useRealTimers());
+// A test that fails half-way still closes its Home, so nothing of it reacts during the next test.
+let openBed: Bed | null = null;
+afterEach(() => {
+  openBed?.close();
+  openBed = null;
+  jest.useRealTimers();
+});
 
 /** Moves the test's clock on, every reaction on the way run to its end. */
 const settle = (ms = 30) => jest.advanceTimersByTimeAsync(ms);
@@ -127,7 +133,7 @@ async function openHome({
   // Opening reads the synced lists from their files, as long as the machine takes.
   while (user && store.getState().syncData.properties === null) await realSleep(1);
   await settle();
-  return {
+  openBed = {
     store,
     controller,
     opened,
@@ -147,6 +153,7 @@ async function openHome({
       controller.close();
     },
   };
+  return openBed;
 }
 
 const selected = (bed: Bed) => bed.store.getState().home.property;
