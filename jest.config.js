@@ -9,7 +9,7 @@ module.exports = {
   // the other work on the machine), and a test is given up only when it has clearly hung, not when the
   // first render of a cold cache took a few seconds.
   maxWorkers: '50%',
-  testTimeout: 60_000,
+  testTimeout: 120_000,
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/service/**/*.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
   transformIgnorePatterns: [
