@@ -96,10 +96,10 @@ test('an upload cut off by a reload is still queued after the restart and is sen
   request,
 }) => {
   const { device } = await startSignedIn(page, request);
-  // The first send is held long enough to reload under it; the repeat after the restart is slowed too,
-  // so the queue can be looked at before it empties.
+  // The first send is held long enough to reload under it; the repeat after the restart is held too, as
+  // long, so the queue can be looked at before it empties even when the restart is slow.
   await armFault(request, device, { kind: 'delay', delayMs: 8000 });
-  await armFault(request, device, { kind: 'delay', delayMs: 2000 });
+  await armFault(request, device, { kind: 'delay', delayMs: 8000 });
   const id = await enqueueNote(page, { text: 'cut off' });
   await expect.poll(async () => (await uploadsOf(request, device, id)).length).toBe(1);
   expect(await queueItem(page, id)).toMatchObject({ uploading: true });

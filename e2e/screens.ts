@@ -1,22 +1,15 @@
 // Ways to screens and actions that several browser tests take, as the tenant takes them.
-import { expect, type Locator, type Page } from '@playwright/test';
-
-/** Longer than the 1500 ms long press of the sync status and of "Force Full Sync". */
-export const HOLD_MS = 1700;
-
-/** Holds the pointer down on an element for longer than its long-press time. */
-export async function hold(page: Page, target: Locator, ms = HOLD_MS) {
-  await target.hover();
-  await page.mouse.down();
-  await page.waitForTimeout(ms);
-  await page.mouse.up();
-}
+import { expect, type Page } from '@playwright/test';
+import { longPress } from './longPress';
 
 /** Settings opens from a long press on the sync status of the header. */
 export async function openSettings(page: Page) {
   await expect(page.getByTestId('screen-Home')).toBeVisible();
-  await hold(page, page.getByTestId('home-header').getByRole('button', { name: 'Sync Status' }));
-  await expect(page.getByTestId('screen-Settings')).toBeVisible();
+  await longPress(
+    page,
+    page.getByTestId('home-header').getByRole('button', { name: 'Sync Status' }),
+    page.getByTestId('screen-Settings'),
+  );
   await expect(page.getByText('WiFi Settings')).toBeVisible();
 }
 
@@ -25,8 +18,8 @@ export const forceFullSync = (page: Page) => page.getByRole('button', { name: 'F
 /** Signs out from Settings: a long press on "Force Full Sync", then "Yes". */
 export async function signOut(page: Page) {
   await openSettings(page);
-  await hold(page, forceFullSync(page));
   const question = page.getByRole('alert');
+  await longPress(page, forceFullSync(page), question);
   await expect(question).toContainText('Are you sure you want to log out?');
   await question.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByTestId('screen-Login')).toBeVisible();

@@ -1,8 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import type { TestNote } from '../src/app/testHooks.web';
+import { longPress } from './longPress';
 // Aliased: the name's "use" prefix reads as a React hook to the linter, which this is not.
 import { storeSignedInSession, takeOwnDevice as ownDevice } from './session';
-import { forceFullSync, hold, openSettings } from './screens';
+import { forceFullSync, openSettings } from './screens';
 import { openBlank } from './storage';
 
 async function startSignedIn(page: Page, request: APIRequestContext) {
@@ -61,8 +62,8 @@ test('sign-out is refused while a document upload waits and accepted once the qu
   const id = await page.evaluate((n) => window.__lodgerlyTest!.enqueueNote(n), note);
   await openSettings(page);
 
-  await hold(page, forceFullSync(page));
   const refusal = page.getByRole('alert');
+  await longPress(page, forceFullSync(page), refusal);
   await expect(refusal).toContainText('Error');
   await expect(refusal).toContainText(
     'You may not log out until all your queue items have finished uploading.',
@@ -78,8 +79,8 @@ test('sign-out is refused while a document upload waits and accepted once the qu
   const notes = await request.get(`/__control/notes?deviceId=${encodeURIComponent(device)}`);
   expect(((await notes.json()) as { copies: Record<string, number> }).copies[id]).toBe(1);
 
-  await hold(page, forceFullSync(page));
   const question = page.getByRole('alert');
+  await longPress(page, forceFullSync(page), question);
   await expect(question).toContainText('Warning');
   await expect(question).toContainText('Are you sure you want to log out?');
   await question.getByRole('button', { name: 'Yes' }).click();

@@ -81,14 +81,13 @@ const setSync = (fields: Partial<SyncState>) => dispatch(sync.updateOther(fields
 const inProgress = () => ['syncing', 'initialSyncing'].includes(store.getState().sync.status);
 
 /**
- * Lets every sync started so far run to its end: the request and its reply take real time, the hold of the
- * background task after the run is on the test's clock.
+ * Lets every sync started so far run to its end: the request and its reply take real time, as long as the
+ * machine needs, the hold of the background task after the run is on the test's clock.
  */
 async function settle(): Promise<void> {
   await act(async () => {
     await realSleep(5);
-    for (let turn = 0; syncRunLock.isLocked(); turn += 1) {
-      if (turn > 1000) throw new Error('A sync did not end');
+    while (syncRunLock.isLocked()) {
       await realSleep(5);
       if (!inProgress()) await jest.advanceTimersByTimeAsync(TASK_RELEASE_DELAY_MS);
     }

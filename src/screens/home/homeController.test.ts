@@ -1,4 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
+import { setTimeout as realSleep } from 'node:timers/promises';
 import type { Action } from 'redux';
 import { shallowEqual } from 'react-redux';
 
@@ -50,11 +51,21 @@ const TEMPLATE: DocumentTemplate = { pk: 301, title: 'Move In', version: 1, body
 
 freshDatabaseEachTest();
 beforeEach(() => {
+  // Home's delays run on the test's clock; only the file reads take real time.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   clearRecordedAlerts();
   setNetworkState({ type: 'wifi', isConnected: true, isInternetReachable: true });
 });
+// A test that fails half-way still closes its Home, so nothing of it reacts during the next test.
+let openBed: Bed | null = null;
+afterEach(() => {
+  openBed?.close();
+  openBed = null;
+  jest.useRealTimers();
+});
 
-const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Moves the test's clock on, every reaction on the way run to its end. */
+const settle = (ms = 30) => jest.advanceTimersByTimeAsync(ms);
 
 interface Bed {
   store: AppStore;
@@ -127,8 +138,10 @@ async function openHome({
       reacting = false;
     }
   });
+  // Opening reads the synced lists from their files, as long as the machine takes; a damaged file ends it too.
+  while (user && store.getState().syncData.properties === null && !loadFailed.length) await realSleep(1);
   await settle();
-  return {
+  openBed = {
     store,
     controller,
     opened,
@@ -149,6 +162,7 @@ async function openHome({
       controller.close();
     },
   };
+  return openBed;
 }
 
 const selected = (bed: Bed) => bed.store.getState().home.property;

@@ -231,7 +231,8 @@ describe('requestSync', () => {
   it('drops a reply that comes back after the user signed out, without leaving the status at syncing', async () => {
     server.plan({ body: small(), delayMs: 150 });
     const running = runSync();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Signed out once the request is on its way, well before the reply can come.
+    while (server.received.length === 0) await new Promise((resolve) => setTimeout(resolve, 1));
     store.dispatch(slices.session.logout());
     await running;
 
