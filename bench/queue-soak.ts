@@ -10,10 +10,10 @@
 //
 // Run: npm run bench:queue-soak. Settings (environment):
 //   SOAK_NOTES (2000), SOAK_FILE_SHARE (0.25), SOAK_FILE_BYTES (102400), SOAK_RETAGS (3% of the notes),
-//   SOAK_DELETES (2% of the notes), SOAK_FAULT_RATE (0.3), SOAK_FAULTS (status,drop,dropMidBody,
-//   dropAfterStore,hang; e.g. without hang while the app has no request time-out), SOAK_RELOADS (5),
-//   SOAK_CRASHES (2), SOAK_SEED (random), SOAK_TIMEOUT_MIN (45), WEB_ROOT (default dist-web, rebuilt first
-//   when a source is newer).
+//   SOAK_DELETES (2% of the notes), SOAK_FAULT_RATE (0.3), SOAK_FAULTS (the kinds a fault draws from, each
+//   with an optional weight; default below; e.g. "status,drop,dropMidBody,dropAfterStore" for a run without
+//   hung replies), SOAK_RELOADS (5), SOAK_CRASHES (2), SOAK_SEED (random), SOAK_TIMEOUT_MIN (90), WEB_ROOT
+//   (default dist-web, rebuilt first when a source is newer).
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -42,13 +42,26 @@ function numberSetting(name: string, fallback: number): number {
   return value;
 }
 
+// A hung reply costs the whole request time-out (a minute or more), so by default hangs are drawn a
+// sixteenth as often as each other kind: about a dozen in a run of the default size.
+const DEFAULT_FAULTS = 'status*16,drop*16,dropMidBody*16,dropAfterStore*16,hang';
+
+/** Fault kinds as the chaos draws them: "kind" or "kind*weight", comma-separated. */
 function faultSetting(): FaultKind[] {
-  const text = environment.SOAK_FAULTS ?? 'status,drop,dropMidBody,dropAfterStore,hang';
-  const kinds = text.split(',').map((kind) => kind.trim()) as FaultKind[];
-  const unknown = kinds.filter((kind) => !FAULT_KINDS.includes(kind));
-  if (unknown.length > 0) throw new Error(`SOAK_FAULTS: unknown kinds ${unknown.join(', ')}`);
+  const kinds: FaultKind[] = [];
+  for (const entry of (environment.SOAK_FAULTS ?? DEFAULT_FAULTS).split(',')) {
+    const [kind, weight = '1'] = entry.trim().split('*');
+    const times = Number(weight);
+    if (!FAULT_KINDS.includes(kind as FaultKind) || !Number.isInteger(times) || times < 1) {
+      throw new Error(`SOAK_FAULTS: "${entry}" is not a fault kind with an optional *weight.`);
+    }
+    for (let i = 0; i < times; i++) kinds.push(kind as FaultKind);
+  }
   return kinds;
 }
+
+const faultsText = (kinds: FaultKind[]) =>
+  [...new Set(kinds)].map((kind) => `${kind}*${kinds.filter((k) => k === kind).length}`).join(',');
 
 const NOTES = Math.floor(numberSetting('SOAK_NOTES', 2000));
 const FILE_SHARE = Math.min(1, numberSetting('SOAK_FILE_SHARE', 0.25));
@@ -64,7 +77,7 @@ const FAULTS = faultSetting();
 const RELOADS = Math.floor(numberSetting('SOAK_RELOADS', 5));
 const CRASHES = Math.floor(numberSetting('SOAK_CRASHES', 2));
 const SEED = Math.floor(numberSetting('SOAK_SEED', Math.floor(Math.random() * 2 ** 32))) >>> 0;
-const TIMEOUT_MS = numberSetting('SOAK_TIMEOUT_MIN', 45) * 60_000;
+const TIMEOUT_MS = numberSetting('SOAK_TIMEOUT_MIN', 90) * 60_000;
 const BATCH = 50;
 const UPLOAD_PATH = '/services_tenant/uploadNote/';
 const UPLOADING_TEXT = 'currently uploading';
@@ -222,7 +235,7 @@ async function main(): Promise<number> {
     if (!chaos.ok()) throw new Error(`Arming chaos failed: ${chaos.status()}`);
     console.log(
       `service ${service.url}, web build ${root}, device ${device}, seed ${SEED}, ` +
-        `faults ${FAULTS.join(',')} at ${FAULT_RATE}`,
+        `faults ${faultsText(FAULTS)} at ${FAULT_RATE}`,
     );
 
     const started = Date.now();
