@@ -20,12 +20,20 @@
 //   null once it has left the queue.
 // - setRequestTimeouts({defaultMs?, syncMs?, noteMs?, notePerMegabyteMs?}): shortens the web-service
 //   time-outs for the page's life, so that a test of a reply that never comes need not wait a minute.
-// Every call but the last first waits for the database to open and the saved state to be restored.
+// - retagMedia(id, comments) → Promise<{gallery, queue}>: re-tags a gallery item as the gallery's tag editor
+//   does, through the gallery store's `updateData`, with its tags and the given `comments`: the waiting
+//   upload takes them (`queue` true), or media already on the service get an edit note. Rejects with the
+//   store's message while the item uploads, or when the media have no server id.
+// - deleteMedia(id) → Promise<{gallery, dropped, deleteNote}>: deletes a gallery item as the gallery does,
+//   through the gallery store's `removeServer`: its waiting upload is dropped, or media already on the
+//   service get a delete note. Rejects with the store's message while the item uploads.
+// Every call but setRequestTimeouts first waits for the database to open and the saved state to be restored.
 import dayjs from 'dayjs';
 import { EXTRA_FIELD_TYPES, GALLERY_TYPES, type NoteTypeName } from '../api/noteTypes';
 import { requestTimeouts } from '../api/requestDeadline';
 import AppConfig from '../config/AppConfig';
 import { peekDatabase } from '../data/handle';
+import { getById as getGalleryItem, removeServer, updateData } from '../data/galleryStore';
 import { enqueue, getById, list, type QueueRecord } from '../data/queueStore';
 import { bytesToBase64 } from '../platform/base64Bytes';
 import { fileSystem } from '../platform/files';
@@ -41,11 +49,21 @@ export interface TestNote {
   preventsSync?: boolean;
 }
 
+export interface MediaDeletion {
+  gallery: boolean;
+  /** The waiting first upload left the queue unsent. */
+  dropped: boolean;
+  /** A delete note for the service's copy was queued. */
+  deleteNote: boolean;
+}
+
 export interface LodgerlyTestHooks {
   enqueueNote(note?: TestNote): Promise<string>;
   queueIds(): Promise<string[]>;
   queueItem(id: string): Promise<QueueRecord | null>;
   setRequestTimeouts(timeouts: Partial<typeof requestTimeouts>): void;
+  retagMedia(id: string, comments: string): Promise<{ gallery: boolean; queue: boolean }>;
+  deleteMedia(id: string): Promise<MediaDeletion>;
 }
 
 declare global {
@@ -155,6 +173,19 @@ function setRequestTimeouts(timeouts: Partial<typeof requestTimeouts>): void {
   }
 }
 
+async function retagMedia(id: string, comments: string): Promise<{ gallery: boolean; queue: boolean }> {
+  await whenReady();
+  const item = await getGalleryItem(id);
+  if (!item) return { gallery: false, queue: false };
+  return updateData(id, item.propertyId ?? '0', { ...item.uploadData, comments });
+}
+
+async function deleteMedia(id: string): Promise<MediaDeletion> {
+  await whenReady();
+  const { gallery, queue } = await removeServer(id);
+  return { gallery: gallery !== null, dropped: queue, deleteNote: !queue && gallery?.webId != null };
+}
+
 function wanted(): boolean {
   try {
     return typeof window !== 'undefined' && window.localStorage.getItem(TEST_HOOKS_KEY) === '1';
@@ -166,5 +197,5 @@ function wanted(): boolean {
 /** Puts the hooks on the window when the page asked for them; does nothing otherwise. */
 export function installTestHooks(): void {
   if (!wanted()) return;
-  window.__lodgerlyTest = { enqueueNote, queueIds, queueItem, setRequestTimeouts };
+  window.__lodgerlyTest = { enqueueNote, queueIds, queueItem, setRequestTimeouts, retagMedia, deleteMedia };
 }

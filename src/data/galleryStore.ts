@@ -65,6 +65,12 @@ async function galleryItem(tx: ReadContext, id: string): Promise<GalleryItem | n
   return tx.getByPk(GalleryItemSchema, id);
 }
 
+/** One gallery item, or null when there is none by that id. */
+export async function getById(id: string): Promise<GalleryRecord | null> {
+  const item = await asyncQuery(getDatabase(), (q) => galleryItem(q, id));
+  return item ? toGalleryRecord(item) : null;
+}
+
 /** Creates a gallery item directly; media normally arrive through the queue's enqueue. */
 export async function store(
   id: string | null | undefined,
