@@ -2,7 +2,11 @@
 // queued items of one user among 50,000. Two baselines: the hand-written SQL through the same
 // connection (what the store adds: scheduling, scoping, record copies) and better-sqlite3 statements
 // prepared once on a second connection to the file (the floor of the query itself).
-// Run: npx tsx bench/queue-store.ts
+//
+// The sides of an operation take turns in short blocks, the order alternating from round to round after a
+// warm-up round, so that load elsewhere on the machine falls on all of them alike; each figure is the
+// median over the rounds, and a ratio is the median of the store's time over the baseline's in one round.
+// Run: npm run bench:queue-store
 import BetterSqlite from 'better-sqlite3';
 import { rmSync } from 'node:fs';
 import { asyncWrite, initDatabase } from '../src/data/database';
@@ -15,7 +19,7 @@ import { fieldMap, GalleryItemSchema, quoteIdent, QueueItemSchema, recordToRow }
 const USER = 1;
 const USER_ITEMS = 10_000;
 const ALL_ITEMS = 50_000;
-const ROUNDS = 5;
+const ROUNDS = 21;
 
 const tags = {
   propertyId: '12',
@@ -54,25 +58,44 @@ async function fill(db: Awaited<ReturnType<typeof initDatabase>>): Promise<void>
   });
 }
 
+/** The mean time of one call, in ms, over a block of calls. */
 async function timeOf(runs: number, op: () => unknown): Promise<number> {
-  for (let i = 0; i < Math.min(50, runs); i += 1) await op();
   const start = process.hrtime.bigint();
   for (let i = 0; i < runs; i += 1) await op();
   return Number(process.hrtime.bigint() - start) / 1e6 / runs;
 }
 
-/** The best of several rounds, each side measured in turn, so that neither profits from a warmer cache. */
-async function compare(
-  runs: number,
-  ops: { store: () => unknown; conn: () => unknown; raw: () => unknown },
-): Promise<{ store: number; conn: number; raw: number }> {
-  const best = { store: Infinity, conn: Infinity, raw: Infinity };
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+type Side = 'store' | 'conn' | 'raw';
+const SIDES: Side[] = ['store', 'conn', 'raw'];
+
+interface Comparison {
+  /** Median time of one call, in ms. */
+  ms: Record<Side, number>;
+  /** Median over the rounds of the store's time over the baseline's. */
+  vsConn: number;
+  vsRaw: number;
+}
+
+async function compare(runs: number, ops: Record<Side, () => unknown>): Promise<Comparison> {
+  for (const side of SIDES) await timeOf(runs, ops[side]);
+  const times: Record<Side, number[]> = { store: [], conn: [], raw: [] };
+  const vsConn: number[] = [];
+  const vsRaw: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
-    best.store = Math.min(best.store, await timeOf(runs, ops.store));
-    best.conn = Math.min(best.conn, await timeOf(runs, ops.conn));
-    best.raw = Math.min(best.raw, await timeOf(runs, ops.raw));
+    const order = round % 2 === 0 ? SIDES : [...SIDES].reverse();
+    const ms = {} as Record<Side, number>;
+    for (const side of order) ms[side] = await timeOf(runs, ops[side]);
+    for (const side of SIDES) times[side].push(ms[side]);
+    vsConn.push(ms.store / ms.conn);
+    vsRaw.push(ms.store / ms.raw);
   }
-  return best;
+  return {
+    ms: { store: median(times.store), conn: median(times.conn), raw: median(times.raw) },
+    vsConn: median(vsConn),
+    vsRaw: median(vsRaw),
+  };
 }
 
 async function main(): Promise<void> {
@@ -135,10 +158,10 @@ async function main(): Promise<void> {
     await db.conn.exec('COMMIT');
   };
 
-  const results: [string, { store: number; conn: number; raw: number }][] = [
+  const results: [string, Comparison][] = [
     [
       'enqueue',
-      await compare(100, {
+      await compare(50, {
         store: () => queue.enqueue(9, tags, null, null, 110, false),
         conn: connEnqueue,
         raw: () => rawEnqueue.immediate(),
@@ -146,7 +169,7 @@ async function main(): Promise<void> {
     ],
     [
       'getNext',
-      await compare(2000, {
+      await compare(1000, {
         store: () => queue.getNext(USER),
         conn: () => db.conn.all(sql.page, [USER, 1, 0]),
         raw: () => prepared.page.all(USER, 1, 0),
@@ -154,7 +177,7 @@ async function main(): Promise<void> {
     ],
     [
       'list',
-      await compare(500, {
+      await compare(60, {
         store: () => queue.list(USER, 5000, 5050),
         conn: () => db.conn.all(sql.page, [USER, 50, 5000]),
         raw: () => prepared.page.all(USER, 50, 5000),
@@ -162,7 +185,7 @@ async function main(): Promise<void> {
     ],
     [
       'count',
-      await compare(500, {
+      await compare(30, {
         store: () => queue.count(USER),
         conn: () => db.conn.get(sql.count, [USER, USER]),
         raw: () => prepared.count.get(USER, USER),
@@ -170,7 +193,7 @@ async function main(): Promise<void> {
     ],
     [
       'existsPreventSync',
-      await compare(2000, {
+      await compare(200, {
         store: () => queue.existsPreventSync(USER),
         conn: () => db.conn.get(sql.preventsSync, [USER]),
         raw: () => prepared.preventsSync.get(USER),
@@ -186,13 +209,11 @@ async function main(): Promise<void> {
   let worstConn = 0;
   let worstRaw = 0;
   for (const [name, t] of results) {
-    const vsConn = t.store / t.conn;
-    const vsRaw = t.store / t.raw;
-    worstConn = Math.max(worstConn, vsConn);
-    worstRaw = Math.max(worstRaw, vsRaw);
+    worstConn = Math.max(worstConn, t.vsConn);
+    worstRaw = Math.max(worstRaw, t.vsRaw);
     console.log(
-      `${name.padEnd(18)} store ${fmt(t.store)} ms  conn ${fmt(t.conn)} ms (x${vsConn.toFixed(2)})  ` +
-        `prepared ${fmt(t.raw)} ms (x${vsRaw.toFixed(2)})`,
+      `${name.padEnd(18)} store ${fmt(t.ms.store)} ms  conn ${fmt(t.ms.conn)} ms (x${t.vsConn.toFixed(2)})  ` +
+        `prepared ${fmt(t.ms.raw)} ms (x${t.vsRaw.toFixed(2)})`,
     );
   }
   console.log(`1000 enqueues       ${enqueue1000.toFixed(0)} ms`);
@@ -201,7 +222,7 @@ async function main(): Promise<void> {
   await db.conn.close();
   for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
 
-  const ms = Object.fromEntries(results.map(([name, t]) => [name, t.store]));
+  const ms = Object.fromEntries(results.map(([name, t]) => [name, t.ms.store]));
   console.log(
     `result: ratio=${worstRaw.toFixed(2)} ratio_conn=${worstConn.toFixed(2)} ` +
       `enqueue_ms=${fmt(ms.enqueue)} getNext_ms=${fmt(ms.getNext)} list_ms=${fmt(ms.list)} ` +
