@@ -65,7 +65,10 @@ async function timeOf(runs: number, op: () => unknown): Promise<number> {
   return Number(process.hrtime.bigint() - start) / 1e6 / runs;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** The value at a fraction of the way through the sorted values: 0.5 is the median. */
+const quantile = (values: number[], at: number) =>
+  [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) * at)];
+const median = (values: number[]) => quantile(values, 0.5);
 
 type Side = 'store' | 'conn' | 'raw';
 const SIDES: Side[] = ['store', 'conn', 'raw'];
@@ -76,6 +79,8 @@ interface Comparison {
   /** Median over the rounds of the store's time over the baseline's. */
   vsConn: number;
   vsRaw: number;
+  /** The middle half of the rounds' ratios to the prepared statements, which shows how steady the figure is. */
+  vsRawSpread: [number, number];
 }
 
 async function compare(runs: number, ops: Record<Side, () => unknown>): Promise<Comparison> {
@@ -95,6 +100,7 @@ async function compare(runs: number, ops: Record<Side, () => unknown>): Promise<
     ms: { store: median(times.store), conn: median(times.conn), raw: median(times.raw) },
     vsConn: median(vsConn),
     vsRaw: median(vsRaw),
+    vsRawSpread: [quantile(vsRaw, 0.25), quantile(vsRaw, 0.75)],
   };
 }
 
@@ -213,7 +219,8 @@ async function main(): Promise<void> {
     worstRaw = Math.max(worstRaw, t.vsRaw);
     console.log(
       `${name.padEnd(18)} store ${fmt(t.ms.store)} ms  conn ${fmt(t.ms.conn)} ms (x${t.vsConn.toFixed(2)})  ` +
-        `prepared ${fmt(t.ms.raw)} ms (x${t.vsRaw.toFixed(2)})`,
+        `prepared ${fmt(t.ms.raw)} ms (x${t.vsRaw.toFixed(2)}, middle half ` +
+        `${t.vsRawSpread.map((r) => r.toFixed(2)).join('-')})`,
     );
   }
   console.log(`1000 enqueues       ${enqueue1000.toFixed(0)} ms`);

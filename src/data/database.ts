@@ -121,38 +121,27 @@ const endedError = () =>
  * connection next.
  */
 class ReadScope implements ReadContext {
-  private open = true;
+  protected open = true;
   private unsettled = 0;
   private drained: (() => void) | null = null;
 
   constructor(protected readonly conn: SqlConnection) {}
 
-  // Shared by every statement of the scope, so that tracking a statement costs no closure of its own.
-  private readonly settled = <T>(value: T): T => {
-    this.settle();
-    return value;
-  };
-
-  private readonly failed = (error: unknown): never => {
-    this.settle();
-    throw error;
-  };
-
-  private settle(): void {
+  // One handler for every statement of the scope: a statement then costs no closure of its own.
+  private readonly settled = () => {
     this.unsettled -= 1;
     if (this.unsettled === 0) this.drained?.();
-  }
+  };
 
-  protected track<T>(start: () => Promise<T>): Promise<T> {
-    if (!this.open) return endedError();
-    const pending = start();
+  protected track<T>(pending: Promise<T>): Promise<T> {
     this.unsettled += 1;
-    return pending.then(this.settled, this.failed);
+    pending.then(this.settled, this.settled);
+    return pending;
   }
 
   /**
    * Statements already started but not awaited by the work function still finish inside the operation;
-   * there is nothing to wait for (and no promise is made) when the work function awaited them all.
+   * when it awaited them all there is nothing to wait for, and no promise is made.
    */
   close(): Promise<void> | undefined {
     this.open = false;
@@ -163,11 +152,11 @@ class ReadScope implements ReadContext {
   }
 
   all<T = Row>(sql: string, params?: SqlValue[]): Promise<T[]> {
-    return this.track(() => this.conn.all<T>(sql, params));
+    return this.open ? this.track(this.conn.all<T>(sql, params)) : endedError();
   }
 
   get<T = Row>(sql: string, params?: SqlValue[]): Promise<T | undefined> {
-    return this.track(() => this.conn.get<T>(sql, params));
+    return this.open ? this.track(this.conn.get<T>(sql, params)) : endedError();
   }
 
   async getByPk<R extends object, D extends keyof R>(
@@ -187,14 +176,18 @@ class WriteScope extends ReadScope implements WriteContext {
     if (type && changes > 0) (this.touched ??= new Set()).add(type);
   }
 
+  private send(sql: string, params?: SqlValue[]): Promise<RunResult> {
+    return this.open ? this.track(this.conn.run(sql, params)) : endedError();
+  }
+
   private async runOn(schema: AnyObjectSchema, sql: string, params: SqlValue[]): Promise<boolean> {
-    const result = await this.track(() => this.conn.run(sql, params));
+    const result = await this.send(sql, params);
     this.touch(schema.name, result.changes);
     return result.changes > 0;
   }
 
   async run(sql: string, params?: SqlValue[]): Promise<RunResult> {
-    const result = await this.track(() => this.conn.run(sql, params));
+    const result = await this.send(sql, params);
     this.touch(writtenTable(sql), result.changes);
     return result;
   }
@@ -269,25 +262,36 @@ class DatabaseHandle implements Database {
    */
   schedule<T>(access: Access, task: () => Promise<T>, ended?: (value: T) => void): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      const start = () => {
-        this.enter(access);
-        task().then(
-          (value) => {
-            this.leave(access);
-            ended?.(value);
-            resolve(value);
-            this.startWaiting();
-          },
-          (error: unknown) => {
-            this.leave(access);
-            reject(error);
-            this.startWaiting();
-          },
-        );
-      };
-      if (this.waiting.length === 0 && this.canStart(access)) start();
-      else this.waiting.push({ access, start });
+      if (this.waiting.length === 0 && this.canStart(access)) {
+        void this.run(access, task, ended, resolve, reject);
+      } else {
+        this.waiting.push({ access, start: () => void this.run(access, task, ended, resolve, reject) });
+      }
     });
+  }
+
+  /** The caller hears of the end before anything that waited behind the task starts. */
+  private async run<T>(
+    access: Access,
+    task: () => Promise<T>,
+    ended: ((value: T) => void) | undefined,
+    resolve: (value: T) => void,
+    reject: (error: unknown) => void,
+  ): Promise<void> {
+    this.enter(access);
+    let value: T;
+    try {
+      value = await task();
+    } catch (error) {
+      this.leave(access);
+      reject(error);
+      this.startWaiting();
+      return;
+    }
+    this.leave(access);
+    ended?.(value);
+    resolve(value);
+    this.startWaiting();
   }
 
   private canStart(access: Access): boolean {
