@@ -3,9 +3,10 @@
 // connection (what the store adds: scheduling, scoping, record copies) and better-sqlite3 statements
 // prepared once on a second connection to the file (the floor of the query itself).
 //
-// The sides of an operation take turns in short blocks, the order alternating from round to round after a
-// warm-up round, so that load elsewhere on the machine falls on all of them alike; each figure is the
-// median over the rounds, and a ratio is the median of the store's time over the baseline's in one round.
+// The sides of an operation take turns call by call, so that load elsewhere on the machine falls on all of
+// them alike; after a warm-up round, each figure is the median over the rounds of a side's median call, and
+// a ratio is the median over the rounds of the store's median call over the baseline's. "1000 enqueues" is
+// plain wall time, everything included.
 // Run: npm run bench:queue-store
 import BetterSqlite from 'better-sqlite3';
 import { rmSync } from 'node:fs';
@@ -58,13 +59,6 @@ async function fill(db: Awaited<ReturnType<typeof initDatabase>>): Promise<void>
   });
 }
 
-/** The mean time of one call, in ms, over a block of calls. */
-async function timeOf(runs: number, op: () => unknown): Promise<number> {
-  const start = process.hrtime.bigint();
-  for (let i = 0; i < runs; i += 1) await op();
-  return Number(process.hrtime.bigint() - start) / 1e6 / runs;
-}
-
 /** The value at a fraction of the way through the sorted values: 0.5 is the median. */
 const quantile = (values: number[], at: number) =>
   [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) * at)];
@@ -74,24 +68,41 @@ type Side = 'store' | 'conn' | 'raw';
 const SIDES: Side[] = ['store', 'conn', 'raw'];
 
 interface Comparison {
-  /** Median time of one call, in ms. */
+  /** Median over the rounds of a side's median call, in ms. */
   ms: Record<Side, number>;
-  /** Median over the rounds of the store's time over the baseline's. */
+  /** Median over the rounds of the store's median call over the baseline's. */
   vsConn: number;
   vsRaw: number;
   /** The middle half of the rounds' ratios to the prepared statements, which shows how steady the figure is. */
   vsRawSpread: [number, number];
 }
 
+/**
+ * One round: `runs` calls of each side, the sides taking turns call by call with the first of them moving
+ * on each time, so that whatever the machine does meanwhile falls on all sides alike. Each side's figure
+ * is its median call in ms: on a busy machine a call now and then waits milliseconds for a processor, and
+ * such waits would swamp a mean.
+ */
+async function round(runs: number, ops: Record<Side, () => unknown>): Promise<Record<Side, number>> {
+  const calls: Record<Side, number[]> = { store: [], conn: [], raw: [] };
+  for (let i = 0; i < runs; i += 1) {
+    for (let turn = 0; turn < SIDES.length; turn += 1) {
+      const side = SIDES[(i + turn) % SIDES.length];
+      const start = process.hrtime.bigint();
+      await ops[side]();
+      calls[side].push(Number(process.hrtime.bigint() - start) / 1e6);
+    }
+  }
+  return { store: median(calls.store), conn: median(calls.conn), raw: median(calls.raw) };
+}
+
 async function compare(runs: number, ops: Record<Side, () => unknown>): Promise<Comparison> {
-  for (const side of SIDES) await timeOf(runs, ops[side]);
+  await round(runs, ops);
   const times: Record<Side, number[]> = { store: [], conn: [], raw: [] };
   const vsConn: number[] = [];
   const vsRaw: number[] = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
-    const order = round % 2 === 0 ? SIDES : [...SIDES].reverse();
-    const ms = {} as Record<Side, number>;
-    for (const side of order) ms[side] = await timeOf(runs, ops[side]);
+  for (let r = 0; r < ROUNDS; r += 1) {
+    const ms = await round(runs, ops);
     for (const side of SIDES) times[side].push(ms[side]);
     vsConn.push(ms.store / ms.conn);
     vsRaw.push(ms.store / ms.raw);
@@ -167,7 +178,7 @@ async function main(): Promise<void> {
   const results: [string, Comparison][] = [
     [
       'enqueue',
-      await compare(50, {
+      await compare(20, {
         store: () => queue.enqueue(9, tags, null, null, 110, false),
         conn: connEnqueue,
         raw: () => rawEnqueue.immediate(),
@@ -175,7 +186,7 @@ async function main(): Promise<void> {
     ],
     [
       'getNext',
-      await compare(1000, {
+      await compare(300, {
         store: () => queue.getNext(USER),
         conn: () => db.conn.all(sql.page, [USER, 1, 0]),
         raw: () => prepared.page.all(USER, 1, 0),
@@ -183,7 +194,7 @@ async function main(): Promise<void> {
     ],
     [
       'list',
-      await compare(60, {
+      await compare(30, {
         store: () => queue.list(USER, 5000, 5050),
         conn: () => db.conn.all(sql.page, [USER, 50, 5000]),
         raw: () => prepared.page.all(USER, 50, 5000),
@@ -191,7 +202,7 @@ async function main(): Promise<void> {
     ],
     [
       'count',
-      await compare(30, {
+      await compare(24, {
         store: () => queue.count(USER),
         conn: () => db.conn.get(sql.count, [USER, USER]),
         raw: () => prepared.count.get(USER, USER),
@@ -199,7 +210,7 @@ async function main(): Promise<void> {
     ],
     [
       'existsPreventSync',
-      await compare(200, {
+      await compare(100, {
         store: () => queue.existsPreventSync(USER),
         conn: () => db.conn.get(sql.preventsSync, [USER]),
         raw: () => prepared.preventsSync.get(USER),
