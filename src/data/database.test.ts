@@ -327,13 +327,16 @@ describe('tag keys', () => {
 describe('on a connection that answers later, as the browser build’s does', () => {
   // Every statement answers after a timer turn or two, so reads and writes asked for from timers and
   // listeners would reach the connection while a transaction is open if the helpers let them.
-  async function openSlow(log: string[]): Promise<Database> {
+  /** `log` gets each statement when it is answered; `events` also gets it when it is sent ("> ", then "< "). */
+  async function openSlow(log: string[], events: string[] = []): Promise<Database> {
     const real = await sqlDriver.open(':memory:');
     let turn = 0;
     const later = async <T>(sql: string, run: () => Promise<T>): Promise<T> => {
+      events.push(`> ${sql}`);
       turn += 1;
       await new Promise((resolve) => setTimeout(resolve, turn % 3));
       log.push(sql);
+      events.push(`< ${sql}`);
       return run();
     };
     const slow: SqlConnection = {
@@ -349,6 +352,35 @@ describe('on a connection that answers later, as the browser build’s does', ()
     opened.mockRestore();
     return slowDb;
   }
+
+  it('lets statements a work function did not await finish inside its read or write', async () => {
+    const events: string[] = [];
+    const slowDb = await openSlow([], events);
+    const failures: unknown[] = [];
+    const select = 'SELECT count(*) AS n FROM GalleryItem';
+    const failing = 'DELETE FROM NoSuchTable';
+    try {
+      events.length = 0;
+      const read = asyncQuery(slowDb, (q) => {
+        void q.get(select);
+      });
+      const write = asyncWrite(slowDb, (tx) => {
+        void tx.insert(QueueItemSchema, queueItem('a'));
+        tx.run(failing).catch((error: unknown) => failures.push(error));
+      });
+      await Promise.all([read, write]);
+      const at = (event: string) => events.findIndex((e) => e.startsWith(event));
+      expect(at(`< ${select}`)).toBeLessThan(at('> BEGIN IMMEDIATE'));
+      expect(at('< INSERT INTO "QueueItem"')).toBeLessThan(at('> COMMIT'));
+      expect(at(`< ${failing}`)).toBeLessThan(at('> COMMIT'));
+      expect(failures).toEqual([
+        expect.objectContaining({ message: expect.stringMatching(/no such table/) }),
+      ]);
+      await expect(countQueue(slowDb)).resolves.toBe(1);
+    } finally {
+      await slowDb.conn.close();
+    }
+  });
 
   it('keeps reads and writes of timers, collection listeners and gallery listeners out of an open write', async () => {
     const log: string[] = [];
