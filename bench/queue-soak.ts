@@ -6,8 +6,6 @@
 // Run: npm run bench:queue-soak   (SOAK_NOTES, SOAK_TIMEOUT_MIN and WEB_ROOT may be set; the web build
 // defaults to dist-web, rebuilt first when a source is newer)
 import { chromium, type Page } from '@playwright/test';
-import { createRequire } from 'node:module';
-import path from 'node:path';
 
 import type { TestNote } from '../src/app/testHooks.web';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
@@ -15,6 +13,7 @@ import { storeSignedInSession, takeOwnDevice } from '../e2e/session';
 import { openBlank } from '../e2e/storage';
 import { FAULT_KINDS } from '../service/control';
 import { startTestService } from '../service/testService';
+import { appWebRoot } from './webBuilds';
 
 const NOTES = Number(process.env.SOAK_NOTES ?? 500);
 const TIMEOUT_MS = Number(process.env.SOAK_TIMEOUT_MIN ?? 15) * 60_000;
@@ -29,14 +28,6 @@ interface NotesSummary {
   copies: Record<string, number>;
 }
 
-function webRoot(): string {
-  if (process.env.WEB_ROOT) return path.resolve(process.env.WEB_ROOT);
-  const load = createRequire(__filename);
-  const build = load('../scripts/webBuild.js') as { ensureWebBuild(): boolean; outDir: string };
-  if (!build.ensureWebBuild()) throw new Error('The web build failed.');
-  return build.outDir;
-}
-
 const seconds = (since: number) => ((Date.now() - since) / 1000).toFixed(0);
 
 async function appStarted(page: Page): Promise<void> {
@@ -44,7 +35,7 @@ async function appStarted(page: Page): Promise<void> {
 }
 
 async function main(): Promise<number> {
-  const root = webRoot();
+  const root = appWebRoot();
   const service = await startTestService({ webRoot: root });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
