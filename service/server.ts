@@ -54,10 +54,10 @@ function withIsolation(res: ServerResponse): void {
 
 export function startService(options: ServiceOptions): Promise<Server> {
   const serveApp = createBuildHandler(options.webRoot ?? path.join(__dirname, '..', 'dist-web'));
-  const extraBuilds = (options.extraBuilds ?? []).map(({ prefix, root }) => ({
-    prefix: `${prefix.replace(/\/+$/, '')}/`,
-    handle: createBuildHandler(root, prefix.replace(/\/+$/, '')),
-  }));
+  const extraBuilds = (options.extraBuilds ?? []).map(({ prefix, root }) => {
+    const base = prefix.replace(/\/+$/, '');
+    return { prefix: `${base}/`, handle: createBuildHandler(root, base) };
+  });
   // The real service hosts these pages beside the app; the app opens them in its in-app page.
   const servePages = createStaticHandler(path.join(__dirname, 'pages'));
   const api = options.upstream
