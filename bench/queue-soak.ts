@@ -16,7 +16,6 @@
 //   (default dist-web, rebuilt first when a source is newer).
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -30,6 +29,7 @@ import { FAULT_KINDS, type FaultKind } from '../service/control';
 import type { NotesSummary } from '../service/noteTally';
 import { startTestService } from '../service/testService';
 import { createLedger } from './soakLedger';
+import { appWebRoot } from './webBuilds';
 
 // The bench runs under Node, where every variable is there to read by name.
 const environment: Record<string, string | undefined> = { ...process.env };
@@ -89,14 +89,6 @@ function disruptions(): Disruption[] {
   const all: Disruption[] = Array.from({ length: RELOADS + CRASHES }, () => 'reload');
   for (let i = 0; i < CRASHES; i++) all[Math.floor(((i + 0.5) * all.length) / CRASHES)] = 'crash';
   return all;
-}
-
-function webRoot(): string {
-  if (process.env.WEB_ROOT) return path.resolve(process.env.WEB_ROOT);
-  const load = createRequire(__filename);
-  const build = load('../scripts/webBuild.js') as { ensureWebBuild(): boolean; outDir: string };
-  if (!build.ensureWebBuild()) throw new Error('The web build failed.');
-  return build.outDir;
 }
 
 const seconds = (since: number) => ((Date.now() - since) / 1000).toFixed(0);
@@ -204,7 +196,7 @@ function planChanges(photoIds: string[], random: () => number): GalleryChange[] 
 }
 
 async function main(): Promise<number> {
-  const root = webRoot();
+  const root = appWebRoot();
   const service = await startTestService({ webRoot: root });
   const profile = await mkdtemp(path.join(os.tmpdir(), 'lodgerly-soak-profile-'));
   const context = await chromium.launchPersistentContext(profile, {

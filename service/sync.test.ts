@@ -185,6 +185,16 @@ describe('changes between syncs', () => {
           minVersion: '120',
         }),
     ],
+    [
+      'fillAccount',
+      { properties: 300, contacts: 40, templates: 2 },
+      (reply) => {
+        expect(reply.properties).toHaveLength(300);
+        expect(reply.contacts).toHaveLength(40);
+        expect(reply.documents).toHaveLength(2);
+        expect(reply.userProfile.email).toBe(MAYA.email);
+      },
+    ],
   ])('%s gives the account a new lastUpdate and the change', async (op, fields, check) => {
     const before = await sync();
     const changed = await change({ user: 'Tenant@Example.com', op, ...fields });
@@ -238,6 +248,8 @@ describe('changes between syncs', () => {
     ],
     ['a message without text', { user: MAYA.email, op: 'setMessage', message: { id: 3 } }, 400],
     ['an unknown contact', { user: MAYA.email, op: 'removeContact', pk: 1 }, 404],
+    ['an account too large to build', { user: MAYA.email, op: 'fillAccount', properties: 1e9 }, 400],
+    ['a fractional count', { user: MAYA.email, op: 'fillAccount', contacts: 2.5 }, 400],
   ])('refuses %s and changes nothing', async (_case, body, status) => {
     const before = await sync();
     expect((await post('/__control/sync', body)).status).toBe(status);

@@ -1,4 +1,5 @@
 // The changes a test may make to one account's data between syncs, read from the control request.
+import type { BigAccountOptions } from '../fixtures/bigAccount';
 import { HttpError, isRecord } from '../http';
 import type { AreaDetails, PropertyArea, ServerMessage } from './records';
 
@@ -24,6 +25,7 @@ export type SyncChange =
   | { op: 'addUncheckedEntries'; entries: UncheckedEntries }
   | { op: 'removeContact'; pk: number }
   | { op: 'setMessage'; message: ServerMessage | null }
+  | { op: 'fillAccount'; counts: Partial<BigAccountOptions> }
   | { op: 'reset' };
 
 const OPS: readonly SyncChange['op'][] = [
@@ -31,8 +33,17 @@ const OPS: readonly SyncChange['op'][] = [
   'addUncheckedEntries',
   'removeContact',
   'setMessage',
+  'fillAccount',
   'reset',
 ];
+
+// Large enough for any benchmark, small enough that one request cannot exhaust the service's memory.
+const FILL_LIMITS: Record<keyof BigAccountOptions, number> = {
+  properties: 20_000,
+  areasPerProperty: 50,
+  contacts: 5_000,
+  templates: 50,
+};
 
 function invalid(field: string, problem: string): HttpError {
   return new HttpError(400, 'invalid', problem, { [field]: [problem] });
@@ -108,6 +119,19 @@ function uncheckedEntries(value: unknown): UncheckedEntries {
   return value as UncheckedEntries;
 }
 
+function fillCounts(body: Record<string, unknown>): Partial<BigAccountOptions> {
+  const counts: Partial<BigAccountOptions> = {};
+  for (const [key, limit] of Object.entries(FILL_LIMITS) as [keyof BigAccountOptions, number][]) {
+    const value = body[key];
+    if (value === undefined) continue;
+    if (!Number.isInteger(value) || (value as number) < 0 || (value as number) > limit) {
+      throw invalid(key, `${key} must be a whole number from 0 to ${limit}.`);
+    }
+    counts[key] = value as number;
+  }
+  return counts;
+}
+
 /** The account (by e-mail) and the change a control request asks for. */
 export function parseSyncChange(body: unknown): { user: string; change: SyncChange } {
   if (!isRecord(body)) throw invalid('op', 'Expected a JSON record {user, op, ...}.');
@@ -124,6 +148,8 @@ export function parseSyncChange(body: unknown): { user: string; change: SyncChan
     case 'setMessage':
       if (!('message' in body)) throw invalid('message', 'message is required (null removes it).');
       return { user, change: { op: 'setMessage', message: serverMessage(body.message) } };
+    case 'fillAccount':
+      return { user, change: { op: 'fillAccount', counts: fillCounts(body) } };
     case 'reset':
       return { user, change: { op: 'reset' } };
     default:

@@ -1,6 +1,7 @@
 // Every account's data and its change mark, kept in memory for the life of the service. A reply hands out
 // everything unless the app already holds the current mark.
 import type { TenantAccount } from '../accounts';
+import { buildBigAccount } from '../fixtures/bigAccount';
 import { HttpError } from '../http';
 import { UNCHECKED_LISTS, type SyncChange, type UncheckedEntries } from './changes';
 import { accountFixture } from './fixtures';
@@ -124,6 +125,20 @@ export function createSyncStore(now: () => number = Date.now): SyncStore {
         case 'setMessage':
           data.serverMessage = change.message;
           return { lastUpdate: advance(state) };
+        case 'fillAccount': {
+          const { properties, documents, contacts, actionList, activityList, areaDetailList } =
+            buildBigAccount(change.counts);
+          state.data = {
+            properties: properties ?? [],
+            documents: documents ?? [],
+            contacts: contacts ?? [],
+            actionList: actionList ?? [],
+            activityList: activityList ?? [],
+            areaDetailList: areaDetailList ?? [],
+            serverMessage: data.serverMessage,
+          };
+          return { lastUpdate: advance(state) };
+        }
         case 'reset': {
           const fresh = startingState(account);
           states.set(account.user.id, fresh);

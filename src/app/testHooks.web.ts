@@ -15,6 +15,9 @@
 //   - priority: overrides the type's priority; preventsSync: the item's `preventsSync` (default false).
 //   Media notes with a file also get their gallery item, in the same write. The note carries the first
 //   synced property when there is one. Rejects when nobody is signed in.
+// - seedNotes(count, {type?, text?, priority?}) → Promise<number>, the items queued: `count` notes of the
+//   signed-in user without files, stored as `enqueue` stores them but in one write, for benchmarks that
+//   need a long queue on the device (1 to 100000; a note with fileBytes above 0 is refused).
 // - queueIds() → Promise<string[]>: the signed-in user's queue ids in queue order ([] when signed out).
 // - queueItem(id) → Promise<QueueRecord | null>: the stored item (uploading, error, errorInfo, ...), or
 //   null once it has left the queue.
@@ -32,9 +35,12 @@ import dayjs from 'dayjs';
 import { EXTRA_FIELD_TYPES, GALLERY_TYPES, type NoteTypeName } from '../api/noteTypes';
 import { requestTimeouts } from '../api/requestDeadline';
 import AppConfig from '../config/AppConfig';
-import { peekDatabase } from '../data/handle';
+import { asyncWrite } from '../data/database';
 import { getById as getGalleryItem, removeServer, updateData } from '../data/galleryStore';
+import { getDatabase, peekDatabase } from '../data/handle';
+import { newQueueItem } from '../data/queueRecord';
 import { enqueue, getById, list, type QueueRecord } from '../data/queueStore';
+import { QueueItemSchema } from '../data/schemas';
 import { bytesToBase64 } from '../platform/base64Bytes';
 import { fileSystem } from '../platform/files';
 import { uuid } from '../platform/uuid';
@@ -59,6 +65,7 @@ export interface MediaDeletion {
 
 export interface LodgerlyTestHooks {
   enqueueNote(note?: TestNote): Promise<string>;
+  seedNotes(count: number, note?: TestNote): Promise<number>;
   queueIds(): Promise<string[]>;
   queueItem(id: string): Promise<QueueRecord | null>;
   setRequestTimeouts(timeouts: Partial<typeof requestTimeouts>): void;
@@ -74,6 +81,7 @@ declare global {
 
 export const TEST_HOOKS_KEY = 'lodgerly.testHooks';
 const DEFAULT_MEDIA_BYTES = 40000;
+const MAX_SEEDED = 100_000;
 const READY_TIMEOUT_MS = 30000;
 
 interface StoreLike {
@@ -127,8 +135,8 @@ function noteRecord(v: number, text: string): Record<string, unknown> {
   };
 }
 
-async function enqueueNote(note: TestNote = {}): Promise<string> {
-  await whenReady();
+/** The signed-in user, the type's rules and the priority a test note asks for; refuses what is not valid. */
+function noteRules(note: TestNote) {
   const userId = signedInUserId();
   if (userId === null) throw new Error('Nobody is signed in.');
   const type = note.type ?? 'NONE';
@@ -137,6 +145,12 @@ async function enqueueNote(note: TestNote = {}): Promise<string> {
   const rules = EXTRA_FIELD_TYPES[type];
   if (note.priority !== undefined && !Number.isInteger(note.priority))
     throw new Error('priority must be a whole number.');
+  return { userId, rules, priority: note.priority ?? rules.p };
+}
+
+async function enqueueNote(note: TestNote = {}): Promise<string> {
+  await whenReady();
+  const { userId, rules, priority } = noteRules(note);
   const media = GALLERY_TYPES.has(rules.v);
   const size = note.fileBytes ?? (media ? DEFAULT_MEDIA_BYTES : 0);
   if (!Number.isInteger(size) || size < 0) throw new Error('fileBytes must be a whole number, 0 or more.');
@@ -146,12 +160,36 @@ async function enqueueNote(note: TestNote = {}): Promise<string> {
     noteRecord(rules.v, note.text ?? ''),
     null,
     uri,
-    note.priority ?? rules.p,
+    priority,
     rules.m,
     note.preventsSync ?? false,
     media && uri !== null,
   );
   return id;
+}
+
+async function seedNotes(count: number, note: TestNote = {}): Promise<number> {
+  await whenReady();
+  if (!Number.isInteger(count) || count < 1 || count > MAX_SEEDED)
+    throw new Error(`count must be a whole number from 1 to ${MAX_SEEDED}.`);
+  if ((note.fileBytes ?? 0) > 0) throw new Error('seedNotes queues notes without files only.');
+  const { userId, rules, priority } = noteRules(note);
+  const now = Date.now();
+  await asyncWrite(getDatabase(), async (tx) => {
+    for (let i = 0; i < count; i += 1) {
+      const uploadData = noteRecord(rules.v, note.text ?? '');
+      const item = newQueueItem({
+        id: uuid.randomUUID(),
+        userId,
+        priority,
+        mobile: rules.m,
+        uploadData,
+        now,
+      });
+      await tx.insert(QueueItemSchema, { ...item, preventsSync: note.preventsSync ?? false });
+    }
+  });
+  return count;
 }
 
 async function queueIds(): Promise<string[]> {
@@ -197,5 +235,13 @@ function wanted(): boolean {
 /** Puts the hooks on the window when the page asked for them; does nothing otherwise. */
 export function installTestHooks(): void {
   if (!wanted()) return;
-  window.__lodgerlyTest = { enqueueNote, queueIds, queueItem, setRequestTimeouts, retagMedia, deleteMedia };
+  window.__lodgerlyTest = {
+    enqueueNote,
+    seedNotes,
+    queueIds,
+    queueItem,
+    setRequestTimeouts,
+    retagMedia,
+    deleteMedia,
+  };
 }
