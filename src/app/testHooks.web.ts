@@ -18,10 +18,15 @@
 // - queueIds() → Promise<string[]>: the signed-in user's queue ids in queue order ([] when signed out).
 // - queueItem(id) → Promise<QueueRecord | null>: the stored item (uploading, error, errorInfo, ...), or
 //   null once it has left the queue.
+// - documents() → Promise<{docId, propertyId, fieldsValues}[]>: the signed-in user's documents in
+//   progress, latest change first.
+// - setDocumentValues(docId, values) → Promise<boolean>: replaces a stored document's field values, as
+//   a form would have saved them; false when there is no such document.
 // Every call first waits for the database to open and the saved state to be restored.
 import dayjs from 'dayjs';
 import { EXTRA_FIELD_TYPES, GALLERY_TYPES, type NoteTypeName } from '../api/noteTypes';
 import AppConfig from '../config/AppConfig';
+import { get as getDocument, list as listDocuments, update as updateDocument } from '../data/documentStore';
 import { peekDatabase } from '../data/handle';
 import { enqueue, getById, list, type QueueRecord } from '../data/queueStore';
 import { bytesToBase64 } from '../platform/base64Bytes';
@@ -38,10 +43,18 @@ export interface TestNote {
   preventsSync?: boolean;
 }
 
+export interface StoredDocumentValues {
+  docId: string;
+  propertyId: string;
+  fieldsValues: unknown;
+}
+
 export interface LodgerlyTestHooks {
   enqueueNote(note?: TestNote): Promise<string>;
   queueIds(): Promise<string[]>;
   queueItem(id: string): Promise<QueueRecord | null>;
+  documents(): Promise<StoredDocumentValues[]>;
+  setDocumentValues(docId: string, values: Record<string, unknown>): Promise<boolean>;
 }
 
 declare global {
@@ -143,6 +156,22 @@ async function queueItem(id: string): Promise<QueueRecord | null> {
   return getById(id);
 }
 
+async function documents(): Promise<StoredDocumentValues[]> {
+  await whenReady();
+  const userId = signedInUserId();
+  if (userId === null) return [];
+  const { items } = await listDocuments(userId);
+  const full = await Promise.all(items.map((item) => getDocument(item.docId)));
+  return full.flatMap((doc) =>
+    doc ? [{ docId: doc.docId, propertyId: doc.propertyId, fieldsValues: doc.fieldsValues }] : [],
+  );
+}
+
+async function setDocumentValues(docId: string, values: Record<string, unknown>): Promise<boolean> {
+  await whenReady();
+  return updateDocument(docId, { fieldsValues: values, lastUpdate: Date.now() });
+}
+
 function wanted(): boolean {
   try {
     return typeof window !== 'undefined' && window.localStorage.getItem(TEST_HOOKS_KEY) === '1';
@@ -154,5 +183,5 @@ function wanted(): boolean {
 /** Puts the hooks on the window when the page asked for them; does nothing otherwise. */
 export function installTestHooks(): void {
   if (!wanted()) return;
-  window.__lodgerlyTest = { enqueueNote, queueIds, queueItem };
+  window.__lodgerlyTest = { enqueueNote, queueIds, queueItem, documents, setDocumentValues };
 }

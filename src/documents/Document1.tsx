@@ -171,6 +171,7 @@ export class Document1View extends React.Component<Props, Document1State> {
   private cancelScroll: (() => void) | null = null;
   private cancelRestore: (() => void) | null = null;
   private saving = false;
+  private leaveAfterSave = false;
   private mounted = false;
   private opened = false;
   private saveInterval: ReturnType<typeof setInterval> | null = null;
@@ -356,7 +357,12 @@ export class Document1View extends React.Component<Props, Document1State> {
   /** Stores the document; leaving, it then says so and goes back, whether the save worked or not. */
   async save(leaving = false, callback?: () => void): Promise<void> {
     const { user } = this.props;
-    if (!user || this.saving) return;
+    if (!user) return;
+    if (this.saving) {
+      // A back press during a periodic save is not dropped: the form leaves once that save is done.
+      if (leaving) this.leaveAfterSave = true;
+      return;
+    }
     if (leaving) Keyboard.dismiss();
     this.saving = true;
     this.setState({ saving: true });
@@ -389,6 +395,10 @@ export class Document1View extends React.Component<Props, Document1State> {
     if (this.mounted) this.setState({ saving: false });
     if (leaving) this.goBack();
     callback?.();
+    if (this.leaveAfterSave && !leaving) {
+      this.leaveAfterSave = false;
+      void this.save(true);
+    }
   }
 
   onExit = (navigation: { isFocused(): boolean }): boolean => {
