@@ -16,12 +16,14 @@
 //   Media notes with a file also get their gallery item, in the same write. The note carries the first
 //   synced property when there is one. Rejects when nobody is signed in.
 // - queueIds() → Promise<string[]>: the signed-in user's queue ids in queue order ([] when signed out).
-// - queueItem(id) → Promise<QueueRecord | null>: the stored item (uploading, error, errorInfo, ...), or
-//   null once it has left the queue.
+// - queueItem(id, withExtraData?) → Promise<QueueRecord | null>: the stored item (uploading, error,
+//   errorInfo, ..., and its extraUploadData when asked), or null once it has left the queue.
 // - documents() → Promise<{docId, propertyId, fieldsValues}[]>: the signed-in user's documents in
 //   progress, latest change first.
 // - setDocumentValues(docId, values) → Promise<boolean>: replaces a stored document's field values, as
 //   a form would have saved them; false when there is no such document.
+// - changeDocumentField(pk, value) → boolean: reports a change of a field of the open document form, as
+//   the field's own control would; false when no form is open, it has no such field or it is locked.
 // Every call first waits for the database to open and the saved state to be restored.
 import dayjs from 'dayjs';
 import { EXTRA_FIELD_TYPES, GALLERY_TYPES, type NoteTypeName } from '../api/noteTypes';
@@ -29,6 +31,7 @@ import AppConfig from '../config/AppConfig';
 import { get as getDocument, list as listDocuments, update as updateDocument } from '../data/documentStore';
 import { peekDatabase } from '../data/handle';
 import { enqueue, getById, list, type QueueRecord } from '../data/queueStore';
+import { openDocumentForm } from '../documents/openDocumentForm';
 import { bytesToBase64 } from '../platform/base64Bytes';
 import { fileSystem } from '../platform/files';
 import { uuid } from '../platform/uuid';
@@ -52,9 +55,10 @@ export interface StoredDocumentValues {
 export interface LodgerlyTestHooks {
   enqueueNote(note?: TestNote): Promise<string>;
   queueIds(): Promise<string[]>;
-  queueItem(id: string): Promise<QueueRecord | null>;
+  queueItem(id: string, withExtraData?: boolean): Promise<QueueRecord | null>;
   documents(): Promise<StoredDocumentValues[]>;
   setDocumentValues(docId: string, values: Record<string, unknown>): Promise<boolean>;
+  changeDocumentField(pk: string, value: unknown): boolean;
 }
 
 declare global {
@@ -151,10 +155,13 @@ async function queueIds(): Promise<string[]> {
   return userId === null ? [] : (await list(userId)).map((item) => item.id);
 }
 
-async function queueItem(id: string): Promise<QueueRecord | null> {
+async function queueItem(id: string, withExtraData = false): Promise<QueueRecord | null> {
   await whenReady();
-  return getById(id);
+  return getById(id, withExtraData);
 }
+
+const changeDocumentField = (pk: string, value: unknown): boolean =>
+  openDocumentForm()?.changeField(pk, value) ?? false;
 
 async function documents(): Promise<StoredDocumentValues[]> {
   await whenReady();
@@ -183,5 +190,12 @@ function wanted(): boolean {
 /** Puts the hooks on the window when the page asked for them; does nothing otherwise. */
 export function installTestHooks(): void {
   if (!wanted()) return;
-  window.__lodgerlyTest = { enqueueNote, queueIds, queueItem, documents, setDocumentValues };
+  window.__lodgerlyTest = {
+    enqueueNote,
+    queueIds,
+    queueItem,
+    documents,
+    setDocumentValues,
+    changeDocumentField,
+  };
 }

@@ -121,7 +121,8 @@ export class DocumentBackups {
       );
     } catch (error) {
       console.warn('Document1 Autosave: Failed to enqueue autosave item ' + errorMessage(error));
-      if (screenshot) await deleteStoredFile(screenshot, 'Document1: failed to cleanup screen capture copy file: ');
+      if (screenshot)
+        await deleteStoredFile(screenshot, 'Document1: failed to cleanup screen capture copy file: ');
       return;
     }
     const previous = this.lastQueueSave;

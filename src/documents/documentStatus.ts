@@ -70,7 +70,11 @@ const isStatus = (value: unknown): value is DocumentStatus =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Sets the next item; the snapshot is replaced only when one is given (someone is signed in). */
-export function setDocumentStatus(fieldsValues: FieldsValues, nextItem: NextItem, meta: StatusMeta | null): void {
+export function setDocumentStatus(
+  fieldsValues: FieldsValues,
+  nextItem: NextItem,
+  meta: StatusMeta | null,
+): void {
   const current = fieldsValues.status;
   const status: DocumentStatus = isStatus(current) ? current : { nextItem };
   status.nextItem = nextItem;

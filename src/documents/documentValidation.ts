@@ -7,7 +7,12 @@ import {
   type FieldCompletionTests,
 } from './fields/completionTests';
 import type { FormField } from './fieldList';
-import { DOCUMENT_TEMPLATE_SUB_FIELDS as SUB, isEmptyFieldValue, subTypeOf, type FieldsValues } from './templateModel';
+import {
+  DOCUMENT_TEMPLATE_SUB_FIELDS as SUB,
+  isEmptyFieldValue,
+  subTypeOf,
+  type FieldsValues,
+} from './templateModel';
 
 export const KEEP_SCROLLING_MESSAGE = 'Please keep scrolling until the end of the document.';
 
@@ -67,7 +72,12 @@ type TableKind = keyof typeof TABLE_HINTS;
 const tableMessage = (kind: TableKind, name: string, see: string) =>
   `Can't proceed until ${name} is complete.${see}\n\nRed camera icon: tap and take a photo.\n\n${TABLE_HINTS[kind]}`;
 
-function failure(field: FormField, label: string, message: string, viewOffset: number | null = 0): Validation {
+function failure(
+  field: FormField,
+  label: string,
+  message: string,
+  viewOffset: number | null = 0,
+): Validation {
   return {
     nextItem: { pk: field.pk, label, errorMsg: message },
     action: { message, ...(viewOffset !== null && { scroll: { field, viewOffset } }) },
@@ -89,7 +99,12 @@ function checkTable(
   const withDetail = kind === SUB.INSPECTION_TABLE && detail !== undefined;
   const areaText = (area._label ?? area.name) + (withDetail ? ' : ' + detail : '');
   const viewOffset = -(test.areaRowMinHeight * index) - test.getHeaderLayoutAprox();
-  const result = failure(field, `${name}, ${areaText}`, tableMessage(kind, name, ` See ${areaText}.`), viewOffset);
+  const result = failure(
+    field,
+    `${name}, ${areaText}`,
+    tableMessage(kind, name, ` See ${areaText}.`),
+    viewOffset,
+  );
   result.nextItem.extra = {
     areaName: area.name,
     areaNum: area.areaNum,
