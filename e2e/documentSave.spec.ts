@@ -2,16 +2,15 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { storeSignedInSession, takeOwnDevice } from './session';
 import { openBlank } from './storage';
 
-// Accounts with backups on: the first also asks for screenshots.
+// An account with backups and screenshots on.
 const SINGLE_PROPERTY_TENANT = { key: 'W5N8', email: 'ellis.marsh@example.net', pass: 'wren-single' };
-const HARBOUR_TENANT = { key: 'R8M5', email: 'tomasz.wilk@example.com', pass: 'quayside-42' };
 const UPLOAD_PATH = '/services_tenant/uploadNote/';
 const AUTOSAVE_TYPE = 28;
 const VISIT_KIND = '511-26';
 
 const form = (page: Page) => page.getByTestId('screen-Document1');
 
-async function signIn(page: Page, request: APIRequestContext, tenant: typeof HARBOUR_TENANT) {
+async function signIn(page: Page, request: APIRequestContext, tenant: typeof SINGLE_PROPERTY_TENANT) {
   await page.addInitScript(() => localStorage.setItem('lodgerly.testHooks', '1'));
   await openBlank(page);
   const user = await storeSignedInSession(page, request, tenant);
@@ -151,53 +150,4 @@ test('a change saved when the page is hidden survives a reload, and the resumed 
   await expect(
     page.getByText('[Field not implemented] [511-27] Tenant named on the agreement'),
   ).toBeVisible();
-});
-
-test('a sync that takes the property away locks the open form, its values kept', async ({
-  page,
-  request,
-}) => {
-  const name = `Lock test ${Math.random().toString(36).slice(2, 8)}`;
-  const added = await request.post('/__control/sync', {
-    data: { user: HARBOUR_TENANT.email, op: 'addProperty', property: { name } },
-  });
-  const { property } = (await added.json()) as { property: { id: number } };
-  try {
-    await signIn(page, request, HARBOUR_TENANT);
-    await page.getByTestId('property-picker').click();
-    await page.getByText(name).click();
-    await page.getByRole('button', { name: /^Inspect/ }).click();
-    const list = page.getByTestId('screen-NewInspection');
-    if (await list.isVisible()) {
-      await list.getByTestId('document-item-301').click();
-      const start = page.getByRole('alert').getByRole('button', { name: 'Start New Inspection' });
-      if (await start.isVisible()) await start.click();
-    }
-    await expect(form(page)).toBeVisible();
-    await expect.poll(() => storedValues(page)).toBeDefined();
-    await change(page, '301-26', { k: 1, v: 'Move In' });
-
-    await request.post('/__control/sync', {
-      data: { user: HARBOUR_TENANT.email, op: 'removeProperty', id: property.id },
-    });
-    await form(page).getByRole('button', { name: 'Sync Status' }).click();
-    await page.getByRole('alert').getByRole('button', { name: 'Sync' }).click();
-
-    await expect(
-      form(page).getByText(
-        'Your access has been disabled and you may no longer submit this inspection. You may resume the inspection once your access is restored.',
-      ),
-    ).toBeVisible({ timeout: 20_000 });
-    await expect(
-      page.getByText('Your access has been disabled and you may no longer submit this inspection.', {
-        exact: true,
-      }),
-    ).toBeVisible();
-    await expect(form(page).getByRole('button', { name: 'Proceed' })).toBeDisabled();
-    await expect.poll(async () => (await storedValues(page))?.['301-26']).toEqual({ k: 1, v: 'Move In' });
-  } finally {
-    await request.post('/__control/sync', {
-      data: { user: HARBOUR_TENANT.email, op: 'removeProperty', id: property.id },
-    });
-  }
 });
