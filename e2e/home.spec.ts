@@ -24,9 +24,13 @@ async function storedSelection(page: Page): Promise<unknown> {
   return entry ? JSON.parse(JSON.parse(entry).property ?? 'null') : null;
 }
 
-const backFromNewInspection = async (page: Page) => {
-  const screen = page.getByTestId('screen-NewInspection');
+// With one template and nothing else to choose, the inspection list opens the form straight away. Home
+// opens it once more when uploads it waited for end under it, so the form is left once they are done.
+const backFromInspection = async (page: Page) => {
+  const screen = page.getByTestId('screen-Document1');
   await expect(screen).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Queue' })).toHaveText('0');
+  await expect(page.getByText('Saving...')).toHaveCount(0);
   await screen.getByRole('button', { name: 'Back' }).click();
   await expect(screen).toHaveCount(0);
 };
@@ -46,15 +50,15 @@ test('a chosen property is kept across a restart, and each arrival of the list o
   await expect(page.getByText('Total: 12')).toBeVisible();
   await page.getByText('7 Chandlers Row').click();
   // The first choice after the list arrived opens the inspection list by itself.
-  await backFromNewInspection(page);
+  await backFromInspection(page);
   await expect(picker).toContainText('7 Chandlers Row');
   await expect(page.getByRole('button', { name: 'Directions' })).toBeVisible();
   await expect.poll(() => storedSelection(page)).toBe(32);
 
   await page.reload();
-  await backFromNewInspection(page);
+  await backFromInspection(page);
   await expect(page.getByTestId('property-picker')).toContainText('7 Chandlers Row');
-  await expect(page.getByRole('button', { name: /Inspect$/ })).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'Inspect (1)' })).toBeEnabled();
 });
 
 test('with a single property and a synced template, Home opens the new inspection by itself', async ({
@@ -65,12 +69,10 @@ test('with a single property and a synced template, Home opens the new inspectio
   await storeSignedInSession(page, request, SINGLE_PROPERTY_TENANT);
   await page.goto('/');
 
-  const screen = page.getByTestId('screen-NewInspection');
-  await expect(screen).toBeVisible();
-  await expect(screen).toContainText('New Inspection');
-  await expect(page).toHaveTitle('New Inspection');
+  await expect(page.getByTestId('screen-Document1')).toContainText('Move-In Inspection');
+  await expect(page).toHaveTitle('In Progress');
   await expect.poll(() => storedSelection(page)).toBe(501);
-  await backFromNewInspection(page);
+  await backFromInspection(page);
   await expect(page.getByTestId('property-picker')).toContainText('4 Wren Lane');
 });
 

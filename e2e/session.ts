@@ -36,6 +36,8 @@ export interface ReceivedRequest {
   userId: number | null;
   headers: Record<string, string>;
   body?: Record<string, unknown>;
+  /** The form fields of a multipart request. */
+  fields?: Record<string, string>;
 }
 
 /** Gives this browser's app a device id of its own, so a test can tell its requests from other tests'. */

@@ -28,10 +28,15 @@ const wrenfieldData: AccountFixture = {
       lastUpdate: '2025-11-10T10:00:00.000Z',
       areas: [
         { name: 'Hallway', areaNum: 1 },
-        { name: 'Kitchen', areaNum: 1 },
+        {
+          name: 'Kitchen',
+          areaNum: 1,
+          details: { description: { Oven: 'Built-in electric oven, fitted 2023' }, excluded: ['Dishwasher'] },
+        },
         { name: 'Living Room', areaNum: 1 },
-        { name: 'Bedroom', areaNum: 1 },
-        { name: 'Bathroom', areaNum: 1 },
+        { name: 'Bedroom', areaNum: 1, desc: 'Front, double' },
+        { name: 'Bedroom', areaNum: 2 },
+        { name: 'Bathroom', areaNum: 1, details: { excluded: ['Bath'] } },
         { name: 'General', areaNum: 1 },
       ],
     },
@@ -82,6 +87,9 @@ const byCompanyId: Record<string, AccountFixture> = {
         kind: 'Move In',
         company: 'Fernbrook Lettings',
         guideUrl: 'http://example.org/fernbrook/inspection-guide',
+        // Fernbrook's tenants see every area of a table at once, without its headings, and send the
+        // finished report without the preview.
+        instructions: [['EXPAND_ALL'], ['NO_HEADERS'], ['SKIP_PREVIEW'], ['VIDEO_ENABLED', ['No']]],
       }),
     ],
   },

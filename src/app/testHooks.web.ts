@@ -19,8 +19,14 @@
 //   signed-in user without files, stored as `enqueue` stores them but in one write, for benchmarks that
 //   need a long queue on the device (1 to 100000; a note with fileBytes above 0 is refused).
 // - queueIds() → Promise<string[]>: the signed-in user's queue ids in queue order ([] when signed out).
-// - queueItem(id) → Promise<QueueRecord | null>: the stored item (uploading, error, errorInfo, ...), or
-//   null once it has left the queue.
+// - queueItem(id, withExtraData?) → Promise<QueueRecord | null>: the stored item (uploading, error,
+//   errorInfo, ..., and its extraUploadData when asked), or null once it has left the queue.
+// - documents() → Promise<{docId, propertyId, fieldsValues}[]>: the signed-in user's documents in
+//   progress, latest change first.
+// - setDocumentValues(docId, values) → Promise<boolean>: replaces a stored document's field values, as
+//   a form would have saved them; false when there is no such document.
+// - changeDocumentField(pk, value) → boolean: reports a change of a field of the open document form, as
+//   the field's own control would; false when no form is open, it has no such field or it is locked.
 // - setRequestTimeouts({defaultMs?, syncMs?, noteMs?, notePerMegabyteMs?}): shortens the web-service
 //   time-outs for the page's life, so that a test of a reply that never comes need not wait a minute.
 // - retagMedia(id, comments) → Promise<{gallery, queue}>: re-tags a gallery item as the gallery's tag editor
@@ -30,17 +36,20 @@
 // - deleteMedia(id) → Promise<{gallery, dropped, deleteNote}>: deletes a gallery item as the gallery does,
 //   through the gallery store's `removeServer`: its waiting upload is dropped, or media already on the
 //   service get a delete note. Rejects with the store's message while the item uploads.
-// Every call but setRequestTimeouts first waits for the database to open and the saved state to be restored.
+// Every call but setRequestTimeouts and changeDocumentField first waits for the database to open and the
+// saved state to be restored.
 import dayjs from 'dayjs';
 import { EXTRA_FIELD_TYPES, GALLERY_TYPES, type NoteTypeName } from '../api/noteTypes';
 import { requestTimeouts } from '../api/requestDeadline';
 import AppConfig from '../config/AppConfig';
 import { asyncWrite } from '../data/database';
+import { get as getDocument, list as listDocuments, update as updateDocument } from '../data/documentStore';
 import { getById as getGalleryItem, removeServer, updateData } from '../data/galleryStore';
 import { getDatabase, peekDatabase } from '../data/handle';
 import { newQueueItem } from '../data/queueRecord';
 import { enqueue, getById, list, type QueueRecord } from '../data/queueStore';
 import { QueueItemSchema } from '../data/schemas';
+import { openDocumentForm } from '../documents/openDocumentForm';
 import { bytesToBase64 } from '../platform/base64Bytes';
 import { fileSystem } from '../platform/files';
 import { uuid } from '../platform/uuid';
@@ -63,14 +72,23 @@ export interface MediaDeletion {
   deleteNote: boolean;
 }
 
+export interface StoredDocumentValues {
+  docId: string;
+  propertyId: string;
+  fieldsValues: unknown;
+}
+
 export interface LodgerlyTestHooks {
   enqueueNote(note?: TestNote): Promise<string>;
   seedNotes(count: number, note?: TestNote): Promise<number>;
   queueIds(): Promise<string[]>;
-  queueItem(id: string): Promise<QueueRecord | null>;
+  queueItem(id: string, withExtraData?: boolean): Promise<QueueRecord | null>;
   setRequestTimeouts(timeouts: Partial<typeof requestTimeouts>): void;
   retagMedia(id: string, comments: string): Promise<{ gallery: boolean; queue: boolean }>;
   deleteMedia(id: string): Promise<MediaDeletion>;
+  documents(): Promise<StoredDocumentValues[]>;
+  setDocumentValues(docId: string, values: Record<string, unknown>): Promise<boolean>;
+  changeDocumentField(pk: string, value: unknown): boolean;
 }
 
 declare global {
@@ -198,9 +216,28 @@ async function queueIds(): Promise<string[]> {
   return userId === null ? [] : (await list(userId)).map((item) => item.id);
 }
 
-async function queueItem(id: string): Promise<QueueRecord | null> {
+async function queueItem(id: string, withExtraData = false): Promise<QueueRecord | null> {
   await whenReady();
-  return getById(id);
+  return getById(id, withExtraData);
+}
+
+const changeDocumentField = (pk: string, value: unknown): boolean =>
+  openDocumentForm()?.changeField(pk, value) ?? false;
+
+async function documents(): Promise<StoredDocumentValues[]> {
+  await whenReady();
+  const userId = signedInUserId();
+  if (userId === null) return [];
+  const { items } = await listDocuments(userId);
+  const full = await Promise.all(items.map((item) => getDocument(item.docId)));
+  return full.flatMap((doc) =>
+    doc ? [{ docId: doc.docId, propertyId: doc.propertyId, fieldsValues: doc.fieldsValues }] : [],
+  );
+}
+
+async function setDocumentValues(docId: string, values: Record<string, unknown>): Promise<boolean> {
+  await whenReady();
+  return updateDocument(docId, { fieldsValues: values, lastUpdate: Date.now() });
 }
 
 function setRequestTimeouts(timeouts: Partial<typeof requestTimeouts>): void {
@@ -243,5 +280,8 @@ export function installTestHooks(): void {
     setRequestTimeouts,
     retagMedia,
     deleteMedia,
+    documents,
+    setDocumentValues,
+    changeDocumentField,
   };
 }

@@ -1,10 +1,9 @@
 // The local gallery: every captured photo or video, kept after it has left the queue so that the tenant
 // can browse, re-tag and delete it. Edits and deletions of media already on the web service are queued
 // here as notes, in the same write as the gallery change.
-import dayjs from 'dayjs';
 import EventEmitter from 'eventemitter3';
+import { noteTime } from '../api/noteTime';
 import { EXTRA_FIELD_TYPES, EXTRA_FIELD_TYPES_MAP } from '../api/noteTypes';
-import AppConfig from '../config/AppConfig';
 import { uuid } from '../platform/uuid';
 import type { SqlValue } from '../platform/types/database';
 import { asyncQuery, asyncWrite, type Collection, type ReadContext, type WriteContext } from './database';
@@ -210,14 +209,8 @@ export async function remove(
 }
 
 function deleteNote(tags: TagRecord, webId: string, now: number): TagRecord {
-  const time = dayjs(now);
-  return {
-    ...tags,
-    webId,
-    extraFieldType: EXTRA_FIELD_TYPES.NOTE_DELETE.v,
-    timeZone: 'UTC' + time.format('Z'),
-    datetime: time.format(AppConfig.consts.QUEUE_DATETIME_FORMAT),
-  };
+  const { datetime, timeZone } = noteTime(now);
+  return { ...tags, webId, extraFieldType: EXTRA_FIELD_TYPES.NOTE_DELETE.v, timeZone, datetime };
 }
 
 /** Inside an open write: queues the note that deletes media from the web service, under the media's id. */

@@ -106,7 +106,8 @@ export interface TemplateField {
   order: number;
   baseType: string | number;
   subType: string | number;
-  args: string[];
+  /** Absent on fields that take none. */
+  args?: string[];
 }
 
 export interface DocumentTemplate {

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { logout } from '../../state/slices/session';
 import type { RootStackParamList, RouteName } from './routeParams';
+import { optionsFor } from './routes';
 import { drawStack, flush, settle, TEST_USER } from './testStack';
 
 describe('screen stack', () => {
@@ -56,14 +57,6 @@ describe('screen stack', () => {
   it.each<[RouteName, object | undefined, Record<string, unknown>]>([
     ['Home', undefined, { title: 'Home', animationTypeForReplace: 'push' }],
     ['Home', { skipNotify: true }, { animationTypeForReplace: 'pop' }],
-    [
-      'NewInspection',
-      undefined,
-      { title: 'New Inspection', headerShown: false, animationTypeForReplace: 'pop' },
-    ],
-    ['NewInspection', { animate: true }, { animationTypeForReplace: 'push' }],
-    ['Document1', undefined, { title: 'In Progress', animation: 'default' }],
-    ['Document1', { autoLoad: true }, { animation: 'none' }],
     ['TakePicture', undefined, { title: 'Quick Pictures', headerShown: false }],
     ['WebViewScreen', { url: 'https://example.com/' }, { title: '', headerShown: false }],
     ['RatingRequest', undefined, { title: 'Rate Us', headerShown: true, gestureEnabled: false }],
@@ -75,5 +68,22 @@ describe('screen stack', () => {
     expect(view.currentName()).toBe(name);
     expect(view.ref.getCurrentOptions()).toMatchObject(expected);
     view.unmount();
+  });
+
+  // These screens change their own options once drawn, so their routes' options are read off the table.
+  it.each<[RouteName, object | undefined, Record<string, unknown>]>([
+    [
+      'NewInspection',
+      undefined,
+      { title: 'New Inspection', headerShown: false, animationTypeForReplace: 'pop' },
+    ],
+    ['NewInspection', { animate: true }, { animationTypeForReplace: 'push' }],
+    ['Document1', undefined, { title: 'In Progress', animation: 'default' }],
+    ['Document1', { autoLoad: true }, { animation: 'none' }],
+  ])('registers "%s" with %j under its options', (name, params, expected) => {
+    const options = optionsFor(name) as (props: {
+      route: { key: string; name: string; params?: object };
+    }) => object;
+    expect(options({ route: { key: name, name, params } })).toMatchObject(expected);
   });
 });

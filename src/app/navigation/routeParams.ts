@@ -1,5 +1,6 @@
 // The parameters each route accepts. Every one is optional; a screen gives a missing one its own default.
 import type { ExitCallback } from '../../components/header/onExit';
+import type { DocumentTemplate, PropertyRecord } from '../../state/records';
 import type { WebViewScreenParams } from '../../screens/WebViewScreen';
 
 type DocId = number | string;
@@ -47,26 +48,31 @@ export interface GalleryParams extends Exit {
 export interface NewInspectionParams extends Exit {
   autoLoad?: boolean;
   lockProperty?: boolean;
-  propertyFilter?: unknown;
+  /** The list's filter text to start with. */
+  propertyFilter?: string;
   /** Set by the screen once its list has loaded. */
   animate?: boolean;
 }
 
 interface DocumentParams extends Exit {
-  docId?: DocId;
-  property?: unknown;
-  document?: unknown;
+  docId?: string;
+  property?: PropertyRecord;
+  /** The template the document was started with. */
+  document?: DocumentTemplate;
   activity?: string | null;
-  created?: unknown;
-  lastUpdate?: unknown;
-  fieldsValues?: unknown;
+  /** ms */
+  created?: number;
+  /** ms */
+  lastUpdate?: number;
+  /** Field pk → value, and `status`. */
+  fieldsValues?: Record<string, unknown>;
 }
 
 export interface Document1Params extends DocumentParams {
   isNew?: boolean;
   clearProperty?: boolean;
   lockProperty?: boolean;
-  propertyFilter?: unknown;
+  propertyFilter?: string;
   /** Opened straight from the list: shown without animation. */
   autoLoad?: boolean;
 }

@@ -4,6 +4,7 @@ import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import React, { type ComponentType } from 'react';
 import { HomeHeader } from '../../components/header';
+import { Document1, NewInspection } from '../../documents';
 import { Contacts } from '../../screens/contacts';
 import { Home } from '../../screens/home';
 import { Login, ManualLogin } from '../../screens/login';
@@ -70,11 +71,13 @@ export const ROUTES: RouteTable = {
   NewInspection: {
     title: 'New Inspection',
     header: 'own',
+    screen: NewInspection as unknown as ComponentType<AnyScreenProps>,
     options: ({ route }) => ({ animationTypeForReplace: route.params?.animate ? 'push' : 'pop' }),
   },
   Document1: {
     title: 'In Progress',
     header: 'own',
+    screen: Document1 as unknown as ComponentType<AnyScreenProps>,
     options: ({ route }) => ({ animation: route.params?.autoLoad ? 'none' : 'default' }),
   },
   Document2: { title: 'Preview', header: 'stack' },

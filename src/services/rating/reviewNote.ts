@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 
 import { deviceString } from '../../api/deviceString';
 import { EXTRA_FIELD_TYPES } from '../../api/noteTypes';
-import AppConfig from '../../config/AppConfig';
+import { noteTime } from '../../api/noteTime';
 import * as documentStore from '../../data/documentStore';
 import * as galleryStore from '../../data/galleryStore';
 import { enqueue, type JsonRecord } from '../../data/queueStore';
@@ -57,13 +57,11 @@ export type UserInfo =
   | { time: string; user: ReviewUser; error: string };
 
 export function reviewUploadData(now: number): JsonRecord {
-  const time = dayjs(now);
   return {
     propertyName: 'Review',
     activity: 'User Review',
     extraFieldType: REVIEW_TYPE.v,
-    datetime: time.format(AppConfig.consts.QUEUE_DATETIME_FORMAT),
-    timeZone: 'UTC' + time.format('Z'),
+    ...noteTime(now),
   };
 }
 

@@ -70,3 +70,9 @@ export function reducer(state: LocationState = initialState(), action: Action): 
       return state;
   }
 }
+
+/** The last fix while it is fresh enough to tag with; a fix older than `maxAgeMs` counts as none. */
+export function usableCoords(state: LocationState, maxAgeMs: number, now = Date.now()): Coords | null {
+  if (!state.coords || !state.lastSuccess || now - state.lastSuccess > maxAgeMs) return null;
+  return state.coords;
+}

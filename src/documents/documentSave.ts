@@ -1,0 +1,59 @@
+// Keeping a document in progress on the device.
+import { update, updateOrCreate } from '../data/documentStore';
+import type { DocumentTemplate, PropertyRecord } from '../state/records';
+import type { FieldsValues } from './templateModel';
+
+export const DOCUMENT_GONE_MESSAGE = 'The document is no longer stored on this device.';
+
+/** An update found no stored document: nothing was saved. */
+export class DocumentGoneError extends Error {
+  constructor() {
+    super(DOCUMENT_GONE_MESSAGE);
+    this.name = 'DocumentGoneError';
+  }
+}
+
+export interface SavedDocument {
+  docId: string;
+  /** Nothing stored under the id yet (or a sent copy reopened): the whole document is written. */
+  isNew: boolean;
+  userId: number;
+  property: Pick<PropertyRecord, 'id' | 'name'>;
+  document: DocumentTemplate;
+  activity: string | null;
+  created: number;
+  lastUpdate: number;
+  fieldsValues: FieldsValues;
+}
+
+/**
+ * The first save writes the whole document, the template with it, so the document is shown and sent
+ * with the template it was started with; later ones write what changes. The first save creates or
+ * updates: a sent copy reopened under its id may already have a document in progress of that id, and a
+ * save must not fail for good on it. An update that finds nothing stored fails: it saved nothing.
+ */
+export async function saveDocument(doc: SavedDocument): Promise<void> {
+  const { docId, userId, property, document, activity, lastUpdate, fieldsValues } = doc;
+  if (doc.isNew) {
+    await updateOrCreate(docId, userId, {
+      created: doc.created,
+      lastUpdate,
+      propertyId: property.id,
+      propertyName: property.name,
+      activity: activity ?? undefined,
+      templateId: document.pk,
+      templateTitle: document.title,
+      templateVer: document.version,
+      templateData: document,
+      fieldsValues,
+    });
+    return;
+  }
+  const updated = await update(docId, {
+    lastUpdate,
+    propertyName: property.name,
+    activity: activity ?? undefined,
+    fieldsValues,
+  });
+  if (!updated) throw new DocumentGoneError();
+}

@@ -1,0 +1,5 @@
+// Every field module's registry, in merge order: read-only, picker, text input, picture, inspection
+// table, area summary, rich text, Provex. A later registry wins where two name the same code.
+import type { FieldRegistry } from './fieldTypes';
+
+export const FIELD_REGISTRIES: readonly FieldRegistry[] = [];

@@ -1,0 +1,3 @@
+// The document screens for the screen stack.
+export { Document1 } from './Document1';
+export { NewInspection } from './NewInspection';
