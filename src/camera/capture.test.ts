@@ -299,6 +299,17 @@ describe('videos', () => {
     expect(await queued()).toHaveLength(0);
   });
 
+  it('a screen leaving while the camera prepares records nothing and gives the warning', async () => {
+    const camera = setup(fakeCamera());
+    let finished = false;
+    const done = controller.startVideo().then(() => (finished = true));
+    controller.endVideo();
+    await until(() => finished);
+    await done;
+    expect(camera.recordings).toHaveLength(0);
+    expect(messages()).toEqual(['Warning: No video was recorded. Minimum capture time is 3 seconds.']);
+  });
+
   it('offers to report a damaged video: "Skip" deletes it, "Report" mails it to support', async () => {
     await record(4, setup(fakeCamera({ video: Buffer.from('BAD video') })));
     expect(messages()).toEqual([

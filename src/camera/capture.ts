@@ -126,6 +126,8 @@ export class CaptureController {
   /** A stop asked for by leaving, blurring or rotating before the recording could be stopped. */
   private stopPending = false;
   private recordingStarted = false;
+  /** The camera the recording runs on: a screen that has gone still has to stop it. */
+  private recordingCamera: CameraHandle | null = null;
 
   constructor(private readonly host: CaptureHost) {}
 
@@ -261,7 +263,7 @@ export class CaptureController {
     this.stopTimer();
     this.setElapsed(0);
     this.timer = setInterval(() => this.setElapsed(this.elapsed + 1), 1000);
-    if (this.stopPending) this.host.camera()?.stopRecording();
+    if (this.stopPending) this.recordingCamera?.stopRecording();
   }
 
   onRecordingEnd(): void {
@@ -292,9 +294,13 @@ export class CaptureController {
    */
   endVideo(): void {
     if (!this.recording) return;
-    if (this.elapsed > 0) return this.stopVideo();
+    if (this.elapsed > 0) {
+      this.recordingCamera?.stopRecording();
+      this.stopTimer();
+      return;
+    }
     this.stopPending = true;
-    if (this.recordingStarted) this.host.camera()?.stopRecording();
+    if (this.recordingStarted) this.recordingCamera?.stopRecording();
   }
 
   async startVideo(): Promise<void> {
@@ -303,6 +309,7 @@ export class CaptureController {
     this.recording = true;
     this.stopPending = false;
     this.recordingStarted = false;
+    this.recordingCamera = camera;
     this.elapsed = -1;
     const settings = this.host.settings();
     const extension = AppConfig.IS_IOS ? 'mov' : 'mp4';
@@ -331,17 +338,24 @@ export class CaptureController {
           path,
           mute: audioDisabled || !this.host.videoEnabled(),
         });
-        if (await videoCheck.isVideoValid(path)) outcome = 'queue';
+        // A recording cut short by a leaving screen is too short whatever its file holds.
+        if (this.stopPending && this.elapsed < MIN_VIDEO_SECONDS) outcome = 'stopped-early';
+        else if (await videoCheck.isVideoValid(path)) outcome = 'queue';
         else {
           await sleep(100);
           this.askAboutCorruptedVideo(path, record);
         }
       }
     } catch (error) {
-      outcome = 'done';
-      console.error('Video recording failed.', errorMessage(error));
-      alert('Error', 'Failed to store recorded video: ' + errorMessage(error));
+      if (this.stopPending) {
+        outcome = 'stopped-early';
+      } else {
+        outcome = 'done';
+        console.error('Video recording failed.', errorMessage(error));
+        alert('Error', 'Failed to store recorded video: ' + errorMessage(error));
+      }
     }
+    this.recordingCamera = null;
     await keepAwake.deactivate(KEEP_AWAKE_TAG).catch(() => undefined);
     if (outcome === 'stopped-early' || (outcome === 'queue' && this.elapsed < MIN_VIDEO_SECONDS)) {
       alert('Warning', 'No video was recorded. Minimum capture time is 3 seconds.');

@@ -160,6 +160,11 @@ export const CameraView = forwardRef<CameraHandle, CameraViewProps>(function Cam
           if (audio) propsRef.current.onAudioConnected();
           else propsRef.current.onAudioInterrupted();
         }
+        // The view may have let the camera go while the microphone was asked for.
+        if (streamRef.current !== stream) {
+          stopStream(audio);
+          throw new Error('The camera was closed');
+        }
         const recorded = new MediaStream([...stream.getVideoTracks(), ...(audio?.getAudioTracks() ?? [])]);
         const mimeType = recordingMimeType();
         const recorder = new MediaRecorder(recorded, {
