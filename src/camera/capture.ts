@@ -113,6 +113,22 @@ async function deleteFile(path: string, failureText: string): Promise<void> {
   }
 }
 
+/**
+ * A media path no stored item names: unique within the run, and never a file left from an earlier run
+ * with the same millisecond (a clock set back), which a queue or gallery item may still reference.
+ */
+async function freshMediaPath(
+  folder: (name: string) => string,
+  prefix: string,
+  extension: string,
+  ms: number,
+): Promise<string> {
+  for (;;) {
+    const path = folder(uniqueMediaName(prefix, extension, ms));
+    if (!(await fileSystem.exists(path))) return path;
+  }
+}
+
 const isIosVersion131 = (): boolean => {
   const version = (globalThis as { navigator?: { appVersion?: string } }).navigator?.appVersion ?? '';
   return AppConfig.IS_IOS && /^13\.1\./.test(version);
@@ -163,27 +179,29 @@ export class CaptureController {
     const size = AppConfig.consts.PHOTO_QUALITIES_MAP[settings.photoQuality] ?? null;
     const exif = exifTagsFor(record, this.host.user(), settings.photoIncludeMeta);
     const ms = Date.now();
+    const fastMode = settings.photoFastMode;
+    // Marked before the first await, so that a second press meanwhile is ignored.
+    if (fastMode) showToast({ text: 'Photo Captured.', position: 'bottom', duration: 500 });
+    else this.setTakingPic(true);
+    await fileSystem.mkdir(AppConfig.fs.THUMBNAILS_PATH_ABS()).catch(() => undefined);
+    const path = await freshMediaPath(AppConfig.fs.THUMBNAILS_PATH_ABS, size ? 'res_' : 'raw_', 'jpg', ms);
     const options: PictureOptions = size
       ? {
           quality: 1,
           exif,
           forceUpOrientation: isIosVersion131(),
-          path: AppConfig.fs.THUMBNAILS_PATH_ABS(uniqueMediaName('res_', 'jpg', ms)),
+          path,
         }
       : {
           quality: AppConfig.consts.PHOTO_JPEG_MAP.max / 100,
           fixOrientation: true,
           forceUpOrientation: true,
           exif,
-          path: AppConfig.fs.THUMBNAILS_PATH_ABS(uniqueMediaName('raw_', 'jpg', ms)),
+          path,
         };
-    const fastMode = settings.photoFastMode;
     const logOptions = JSON.stringify({ ...options, exif: undefined });
-    if (fastMode) showToast({ text: 'Photo Captured.', position: 'bottom', duration: 500 });
-    else this.setTakingPic(true);
     let taken: { path: string };
     try {
-      await fileSystem.mkdir(AppConfig.fs.THUMBNAILS_PATH_ABS());
       taken = await camera.takePicture(options);
     } catch (error) {
       const message = errorMessage(error);
@@ -313,7 +331,7 @@ export class CaptureController {
     this.elapsed = -1;
     const settings = this.host.settings();
     const extension = AppConfig.IS_IOS ? 'mov' : 'mp4';
-    const path = AppConfig.fs.VIDEOS_PATH_ABS(uniqueMediaName('', extension));
+    const path = await freshMediaPath(AppConfig.fs.VIDEOS_PATH_ABS, '', extension, Date.now());
     const quality = (settings.videoQuality || '480p') as RecordOptions['quality'];
     const record = this.host.buildRecord();
     this.host.setState({ recording: true, elapsed: -1, captureAudio: true, audioDisabled: true });
