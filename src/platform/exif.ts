@@ -2,26 +2,11 @@
 // them into its still and the capture writes them again after a resize, since every resizer here drops
 // metadata. EXIF coordinates are unsigned: the hemisphere goes into the Ref tags.
 import piexif from 'piexifjs';
-import { base64ToBytes, bytesToBase64 } from './base64Bytes';
+import { base64ToBytes, binaryToBytes, bytesToBase64, bytesToBinary } from './base64Bytes';
 import { fileSystem } from './files';
 import type { ExifTags } from './types/camera';
 
 type Rational = [number, number];
-
-function bytesToBinary(bytes: Uint8Array): string {
-  let out = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    out += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return out;
-}
-
-function binaryToBytes(binary: string): Uint8Array {
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i) & 0xff;
-  return bytes;
-}
 
 function degreesToRationals(value: number): Rational[] {
   const abs = Math.abs(value);

@@ -1,7 +1,7 @@
 // Node (tests and benchmarks) has no image decoder: the "resize" keeps the pixels as they are and, like
 // the real resizers, drops the metadata, so the capture's rewrite of the EXIF tags is what puts them back.
 import piexif from 'piexifjs';
-import { base64ToBytes, bytesToBase64 } from './base64Bytes';
+import { base64ToBytes, binaryToBytes, bytesToBase64, bytesToBinary } from './base64Bytes';
 import { fileSystem } from './files';
 import { uniqueMediaName } from './mediaName';
 import type { ImageResizeApi } from './types/camera';
@@ -9,11 +9,7 @@ import type { ImageResizeApi } from './types/camera';
 export const imageResize = {
   async resizeJpeg(path, _maxSize, _quality, folder) {
     const bytes = base64ToBytes(await fileSystem.readFile(path, 'base64'));
-    let binary = '';
-    for (const byte of bytes) binary += String.fromCharCode(byte);
-    const stripped = piexif.remove(binary);
-    const out = new Uint8Array(stripped.length);
-    for (let i = 0; i < stripped.length; i += 1) out[i] = stripped.charCodeAt(i);
+    const out = binaryToBytes(piexif.remove(bytesToBinary(bytes)));
     const target = `${folder}/${uniqueMediaName('resized_', 'jpg')}`;
     await fileSystem.writeFile(target, bytesToBase64(out), 'base64');
     return { path: target };
