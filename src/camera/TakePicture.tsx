@@ -24,7 +24,7 @@ import AppConfig from '../config/AppConfig';
 import { alert } from '../platform/alerts';
 import { appSettings } from '../platform/appSettings';
 import { CameraView } from '../platform/camera';
-import type { CameraHandle, CameraStatus } from '../platform/types/camera';
+import type { CameraHandle, CameraStatus, RecordOptions } from '../platform/types/camera';
 import type { AppDispatch, RootState } from '../state/store';
 import * as home from '../state/slices/home';
 import * as settingsSlice from '../state/slices/settings';
@@ -524,6 +524,8 @@ export function TakePicture({ navigation, route }: Props) {
                   shutterSound={settings.shutterSound}
                   pictureSize={ANDROID_PICTURE_SIZE}
                   audio={videoEnabled && state.captureAudio}
+                  videoEnabled={videoEnabled}
+                  videoQuality={(settings.videoQuality || '480p') as RecordOptions['quality']}
                   pendingView={<ActivityIndicator style={styles.centred} size="large" color="white" />}
                   deniedView={
                     <Text style={styles.denied} onPress={openSettings} accessibilityRole="link">

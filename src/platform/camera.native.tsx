@@ -147,7 +147,9 @@ export const CameraView = forwardRef<CameraHandle, CameraViewProps>(function Cam
       flash={props.flashMode === 'torch' ? 'off' : props.flashMode}
       enableTorch={props.flashMode === 'torch'}
       zoom={Math.min(props.zoom, 1)}
-      mode="picture"
+      mode={props.videoEnabled ? 'video' : 'picture'}
+      videoQuality={props.videoQuality === '288p' ? '480p' : props.videoQuality}
+      videoBitrate={3000000}
       mute={!props.audio}
       autofocus="on"
       ratio={props.aspectRatio as CameraRatio}

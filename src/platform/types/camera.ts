@@ -79,6 +79,9 @@ export interface CameraViewProps {
   pictureSize?: string;
   /** The microphone is opened for recordings. */
   audio: boolean;
+  /** Recordings are offered: the phones then run the camera in its video mode. */
+  videoEnabled: boolean;
+  videoQuality: RecordOptions['quality'];
   style?: StyleProp<ViewStyle>;
   /** Shown in place of the preview while the camera is refused. */
   deniedView: ReactNode;
