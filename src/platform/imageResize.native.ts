@@ -1,0 +1,24 @@
+import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
+import { Image } from 'react-native';
+
+import { fileUri } from './fileUri';
+import { fitInside } from './imageFit';
+import type { ImageResizeApi } from './types/imageResize';
+
+const pathOf = (uri: string): string => decodeURIComponent(uri.replace(/^file:\/\//, ''));
+
+const sizeOf = (uri: string): Promise<{ width: number; height: number }> =>
+  new Promise((resolve, reject) => Image.getSize(uri, (width, height) => resolve({ width, height }), reject));
+
+export const imageResize = {
+  async resizeToJpeg(path, maxWidth, maxHeight, quality) {
+    const uri = fileUri(path);
+    const source = await sizeOf(uri);
+    const size = fitInside(source.width, source.height, maxWidth, maxHeight);
+    const result = await manipulateAsync(uri, [{ resize: size }], {
+      compress: quality / 100,
+      format: SaveFormat.JPEG,
+    });
+    return { path: pathOf(result.uri), width: result.width, height: result.height };
+  },
+} satisfies ImageResizeApi;
