@@ -7,7 +7,7 @@ import type { ImageResizeApi } from './types/imageResize';
 let counter = 0;
 
 export const imageResize = {
-  async resizeToJpeg(path, maxWidth, maxHeight) {
+  async resizeToJpeg(path, maxWidth, maxHeight, _quality) {
     counter += 1;
     const target = `${fileSystem.dirs.CacheDir}/resized_${Date.now()}_${counter}.jpg`;
     await fileSystem.cp(path, target);
