@@ -16,7 +16,7 @@ type QueuedItem = { id: string; added: number };
 type NoteType = (typeof EXTRA_FIELD_TYPES)[keyof typeof EXTRA_FIELD_TYPES];
 
 /** The position to tag a note with: the last fix while it is fresh, else none. */
-function noteCoords(): { latitude: number | null; longitude: number | null } {
+export function noteCoords(): { latitude: number | null; longitude: number | null } {
   const location = appStore()?.getState().location;
   const coords = location ? usableCoords(location, AppConfig.consts.LOC_UNUSABLE_TIME) : null;
   return { latitude: coords?.latitude ?? null, longitude: coords?.longitude ?? null };
@@ -77,7 +77,7 @@ export function enqueueDocumentDelete(
   );
 }
 
-const isPickerPair = (value: unknown): value is { k: unknown; v: unknown } =>
+export const isPickerPair = (value: unknown): value is { k: unknown; v: unknown } =>
   typeof value === 'object' && value !== null && 'k' in value && 'v' in value;
 
 function backupValue(template: Pick<DocumentTemplate, 'fields'>, key: string, value: unknown): unknown {
