@@ -11,7 +11,7 @@ import { fileUri } from './fileUri';
 import { allSteps, arrowHead, type SketchStep } from './sketchModel';
 import { SketchTextPrompt } from './SketchTextPrompt';
 import { SKETCH_TOOL_TYPES, type SketchViewHandle, type SketchViewProps } from './types/sketchView';
-import { useSketchState } from './useSketchState';
+import { splitSketchProps, useSketchState } from './useSketchState';
 
 const pathOf = (uri: string): string => decodeURIComponent(uri.replace(/^file:\/\//, ''));
 
@@ -61,17 +61,8 @@ function StepShape({ step, background }: { step: SketchStep; background: string 
 }
 
 const SketchViewNative = forwardRef<SketchViewHandle, SketchViewProps>(function SketchView(props, ref) {
-  const {
-    style,
-    localSourceImagePath,
-    onSaveSketch,
-    selectedTool,
-    toolColor,
-    maxUndo,
-    onDrawSketch,
-    ...viewProps
-  } = props;
-  const controls = useSketchState({ selectedTool, toolColor, maxUndo, onDrawSketch });
+  const { style, localSourceImagePath, onSaveSketch, state, viewProps } = splitSketchProps(props);
+  const controls = useSketchState(state);
   const viewRef = useRef<View>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
 

@@ -13,7 +13,7 @@ import {
   type SketchViewHandle,
   type SketchViewProps,
 } from './types/sketchView';
-import { useSketchState } from './useSketchState';
+import { splitSketchProps, useSketchState } from './useSketchState';
 
 const MIME: Record<SketchImageFormat, string> = { PNG: 'image/png', JPEG: 'image/jpeg' };
 
@@ -29,17 +29,8 @@ function loadImage(source: string): Promise<HTMLImageElement> {
 let saveCounter = 0;
 
 const SketchViewWeb = forwardRef<SketchViewHandle, SketchViewProps>(function SketchView(props, ref) {
-  const {
-    style,
-    localSourceImagePath,
-    onSaveSketch,
-    selectedTool,
-    toolColor,
-    maxUndo,
-    onDrawSketch,
-    ...viewProps
-  } = props;
-  const controls = useSketchState({ selectedTool, toolColor, maxUndo, onDrawSketch });
+  const { style, localSourceImagePath, onSaveSketch, state, viewProps } = splitSketchProps(props);
+  const controls = useSketchState(state);
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [source, setSource] = useState<HTMLImageElement | null>(null);

@@ -102,3 +102,24 @@ export function useSketchState(props: SketchViewProps): SketchControls {
     },
   };
 }
+
+/** The drawing view's own properties apart from those it hands to its outer view. */
+export function splitSketchProps(props: SketchViewProps) {
+  const {
+    style,
+    localSourceImagePath,
+    onSaveSketch,
+    selectedTool,
+    toolColor,
+    maxUndo,
+    onDrawSketch,
+    ...viewProps
+  } = props;
+  return {
+    style,
+    localSourceImagePath,
+    onSaveSketch,
+    state: { selectedTool, toolColor, maxUndo, onDrawSketch },
+    viewProps,
+  };
+}
