@@ -176,7 +176,7 @@ export function areaRowOf(value: InspectionTableValue, area: AreaKey): AreaRow {
 export const detailRowOf = (details: Record<string, DetailRow>, detail: string): DetailRow =>
   ownValue(details, detail) ?? setOwn(details, detail, getDefaultDetailRow());
 
-type RowNeeds = Pick<DetailRow, 'condition' | 'action'>;
+type RowNeeds = { condition?: string | null; action?: string | null };
 
 function conditionColumnsOf(conditions: Conditions, key: string | null | undefined): ConditionColumn[] {
   if (!key) return [];
