@@ -51,6 +51,7 @@ import {
   type DocumentEvents,
   type DocumentListView,
 } from './DocumentContext';
+import { firstIncompleteField } from './completionCheck';
 import { DocumentFooter } from './DocumentFooter';
 import { saveDocument } from './documentSave';
 import { getComponentForField } from './fieldFactory';
@@ -412,7 +413,25 @@ export class Document1View extends React.Component<Props, Document1State> {
     if (this.props.navigation.canGoBack()) this.props.navigation.goBack();
   }
 
+  /** Tells what the first incomplete field lacks and shows it; whether one was found. */
+  private showIncompleteField(): boolean {
+    const found = firstIncompleteField(
+      this.state.fieldList,
+      this.fieldsValues,
+      this.state.property,
+      this.props.areaDict,
+    );
+    if (!found) return false;
+    const { field, incompletion } = found;
+    alert('Error', incompletion.message);
+    if (incompletion.areaRequest)
+      this.emitter.emit('onScrollToAreaRequest', { ...incompletion.areaRequest, field });
+    this.scrollToField(field, 0, incompletion.viewOffset);
+    return true;
+  }
+
   next = (): void => {
+    if (this.showIncompleteField()) return;
     if (!this.state.scrolledBottom) {
       alert('Error', KEEP_SCROLLING_MESSAGE);
       return;

@@ -83,7 +83,9 @@ const sameArea = (data: { area?: unknown; areaNum?: unknown } | null | undefined
 
 export class AreaItem extends React.Component<AreaItemProps, State> {
   static contextType = DocumentContext;
-  declare context: DocumentContextValue | null;
+  private get doc(): DocumentContextValue | null {
+    return this.context as DocumentContextValue | null;
+  }
   /** The area row's own map of detail rows, shared with the value. */
   details: AreaRow['details'];
   detailList: DetailEntry[];
@@ -105,7 +107,7 @@ export class AreaItem extends React.Component<AreaItemProps, State> {
   componentDidMount(): void {
     this.mounted = true;
     if (this.props.expanded) this.nestedScroll = this.computeNestedScroll();
-    const emitter = this.context?.emitter;
+    const emitter = this.doc?.emitter;
     emitter?.on('onCapture', this.onCaptureListener);
     emitter?.on('onAreaExpandRequest', this.onAreaExpandRequest);
     updatesEmitter.on('onUpdate', this.onGalleryUpdate);
@@ -115,7 +117,7 @@ export class AreaItem extends React.Component<AreaItemProps, State> {
   componentWillUnmount(): void {
     this.mounted = false;
     for (const cancel of this.cancels) cancel();
-    const emitter = this.context?.emitter;
+    const emitter = this.doc?.emitter;
     emitter?.off('onCapture', this.onCaptureListener);
     emitter?.off('onAreaExpandRequest', this.onAreaExpandRequest);
     updatesEmitter.off('onUpdate', this.onGalleryUpdate);
@@ -155,7 +157,7 @@ export class AreaItem extends React.Component<AreaItemProps, State> {
   }
 
   private computeNestedScroll(): boolean {
-    return !!this.context?.nestedScroll && !this.props.expandAll;
+    return !!this.doc?.nestedScroll && !this.props.expandAll;
   }
 
   updateArea = (state: Pick<State, 'count' | 'excluded' | 'allV'> = this.state): void => {
@@ -209,7 +211,7 @@ export class AreaItem extends React.Component<AreaItemProps, State> {
   };
 
   private openingStep: OpeningStep = (scroll) => {
-    const context = this.context;
+    const context = this.doc;
     if (!context?._flatList) return;
     scroll();
     const nested = this.nestedScroll;
@@ -305,7 +307,7 @@ export class AreaItem extends React.Component<AreaItemProps, State> {
       const { user, property, docId } = this.props.fieldProps;
       if (user) {
         updateDetailDesc(user, property, docId, this.props.area, detail, change.desc)
-          .then(() => this.context?.refreshProperty(true))
+          .then(() => this.doc?.refreshProperty(true))
           .catch((error: unknown) => console.log(DESC_ENQUEUE_ERROR + ' ' + errorMessage(error)));
       }
     }
@@ -320,7 +322,7 @@ export class AreaItem extends React.Component<AreaItemProps, State> {
       this.props;
     const name = typeof detail === 'string' ? detail : null;
     const row = name ? ownValue(this.details, name) : undefined;
-    const instructions = this.context?.documentInstructions;
+    const instructions = this.doc?.documentInstructions;
     const navigation = fieldProps.navigation as NavigationProp<ParamListBase>;
     navigation.navigate('TakePicture', {
       onCaptureCallback: cameraCallback,
@@ -346,7 +348,7 @@ export class AreaItem extends React.Component<AreaItemProps, State> {
   openAreaCamera = (): void => this.openDetailCamera();
 
   togglePhotos = (): void => {
-    const context = this.context;
+    const context = this.doc;
     if (!context) return;
     (context.navigation as NavigationProp<ParamListBase>).navigate('Gallery', {
       docId: context.docId,

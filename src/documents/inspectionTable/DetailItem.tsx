@@ -78,7 +78,9 @@ const DRAWN: readonly (keyof DetailItemProps)[] = [
 
 export class DetailItemView extends React.Component<DetailItemProps & ConnectedProps, State> {
   static contextType = DocumentContext;
-  declare context: DocumentContextValue | null;
+  private get doc(): DocumentContextValue | null {
+    return this.context as DocumentContextValue | null;
+  }
   state: State = { textEdit: false, descEdit: false };
   /** The comment being typed, held without redrawing. */
   private typed = '';
@@ -183,7 +185,7 @@ export class DetailItemView extends React.Component<DetailItemProps & ConnectedP
   };
 
   togglePhotos = (): void => {
-    const context = this.context;
+    const context = this.doc;
     if (!context) return;
     const navigation = context.navigation as NavigationProp<ParamListBase>;
     navigation.navigate('Gallery', {
@@ -241,7 +243,7 @@ export class DetailItemView extends React.Component<DetailItemProps & ConnectedP
 
   private renderControls(): React.ReactNode {
     const { conditions, condition, action, priority, count = 0, descPhoto } = this.props;
-    const filter = this.context?.documentInstructions.AVAILABLE_ACTIONS;
+    const filter = this.doc?.documentInstructions.AVAILABLE_ACTIONS;
     const cameraDanger = !count && (pictureRequired(this.props, conditions) || !!descPhoto);
     const cell = (column: 'n' | 's' | 'd', color: (typeof ConditionValue)['info']) =>
       conditions[column].skip ? (
