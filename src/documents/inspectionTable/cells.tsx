@@ -51,6 +51,7 @@ const ConditionValueView = memo(function ConditionValue({
         accessibilityRole="button"
         accessibilityLabel={`Condition ${first}`}
         accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={setValue}
         onLongPress={() => setVisible(true)}
         style={[styles.cell, selected ? color : styles.outlined]}
