@@ -21,7 +21,7 @@ async function openTable(
   await page.goto('/');
   // One property with one template: the form opens by itself.
   await expect(page.getByTestId('screen-Document1')).toBeVisible();
-  await expect(page.getByText('Room condition')).toBeVisible();
+  await expect(page.getByText('Room condition', { exact: true })).toBeVisible();
   return { user, device };
 }
 

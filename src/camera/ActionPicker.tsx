@@ -1,11 +1,10 @@
 // The action tag of a capture, with its priority slider inside the list.
 import React, { memo, useMemo } from 'react';
 
-import { OptionListPicker, type OptionKey } from '../components/form';
-import { ownValue } from '../documents/inspectionTable/ownKeys';
+import { ownValue, setOwn } from '../documents/inspectionTable/ownKeys';
 import type { ActionEntry } from '../state/records';
 import { ActionPriorityPicker } from './ActionPriorityPicker';
-import { TagPickerButton, useTagList, useTagValueText } from './tagPickerButton';
+import { TagOptionList, TagPickerButton, useTagList, useTagValueText } from './tagPickerButton';
 
 export interface ActionPickerProps {
   value?: string | null;
@@ -30,18 +29,15 @@ export const ActionPicker = memo(function ActionPicker(props: ActionPickerProps)
         (!props.actionListFilter || props.actionListFilter(entry.value)),
     );
     const dictionary: Record<string, ActionEntry> = {};
-    for (const entry of offered) dictionary[entry.value] = entry;
+    for (const entry of offered) setOwn(dictionary, entry.value, entry);
     return { options: offered.map((entry) => ({ key: entry.value, label: entry.value })), dict: dictionary };
     // The filters are read when the action list is replaced, as the list itself is.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [actionList]);
-  const list = useTagList(props.onClose);
-  const handleChange = (key: OptionKey | null) => {
-    list.close();
-    const entry = key === null || key === '' ? undefined : ownValue(dict, String(key));
-    if (entry) onChange(String(key), entry, priority || DEFAULT_PRIORITY);
-    else onChange(null, null);
-  };
+  const list = useTagList(props.onClose, dict, (key, entry) =>
+    entry ? onChange(key, entry, priority || DEFAULT_PRIORITY) : onChange(null, null),
+  );
+  const { handleChange } = list;
   const text = useTagValueText(
     value,
     (key) => ownValue(dict, key)?.value,
@@ -59,13 +55,11 @@ export const ActionPicker = memo(function ActionPicker(props: ActionPickerProps)
         onPress={list.open}
         accessibilityLabel="Choose action"
       />
-      <OptionListPicker
-        visible={list.visible}
+      <TagOptionList
+        list={list}
         options={options}
-        selectedOption={value ?? undefined}
-        onSelect={handleChange}
-        onCancel={list.close}
-        showFilter={options.length > 10}
+        value={value}
+        filterAbove={10}
         wordSearch
         extraAction={<ActionPriorityPicker priority={priority} onChange={props.onPriorityChange} />}
       />

@@ -1,10 +1,9 @@
 // The activity tag of a capture.
 import React, { memo, useMemo } from 'react';
 
-import { OptionListPicker, type OptionKey } from '../components/form';
 import type { ActivityEntry } from '../state/records';
-import { ownValue } from '../documents/inspectionTable/ownKeys';
-import { TagPickerButton, useTagList, useTagValueText } from './tagPickerButton';
+import { ownValue, setOwn } from '../documents/inspectionTable/ownKeys';
+import { TagOptionList, TagPickerButton, useTagList, useTagValueText } from './tagPickerButton';
 
 export interface ActivityPickerProps {
   value?: string | null;
@@ -19,16 +18,11 @@ export const ActivityPicker = memo(function ActivityPicker(props: ActivityPicker
   const { activityList, value, onChange } = props;
   const { options, dict } = useMemo(() => {
     const dictionary: Record<string, ActivityEntry> = {};
-    for (const entry of activityList ?? []) dictionary[entry.value] = entry;
+    for (const entry of activityList ?? []) setOwn(dictionary, entry.value, entry);
     return { options: (activityList ?? []).map((e) => ({ key: e.value, label: e.value })), dict: dictionary };
   }, [activityList]);
-  const list = useTagList(props.onClose);
-  const handleChange = (key: OptionKey | null) => {
-    list.close();
-    const entry = key === null || key === '' ? undefined : ownValue(dict, String(key));
-    if (entry) onChange(String(key), entry);
-    else onChange(null, null);
-  };
+  const list = useTagList(props.onClose, dict, onChange);
+  const { handleChange } = list;
   const text = useTagValueText(
     value,
     (key) => ownValue(dict, key)?.value,
@@ -47,14 +41,7 @@ export const ActivityPicker = memo(function ActivityPicker(props: ActivityPicker
         onPress={list.open}
         accessibilityLabel="Choose activity"
       />
-      <OptionListPicker
-        visible={list.visible}
-        options={options}
-        selectedOption={value ?? undefined}
-        onSelect={handleChange}
-        onCancel={list.close}
-        showFilter={options.length > 10}
-      />
+      <TagOptionList list={list} options={options} value={value} filterAbove={10} />
     </>
   );
 });

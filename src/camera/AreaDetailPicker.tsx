@@ -2,11 +2,11 @@
 // detail, and past either end clears it or, with `onSwipeEnd`, hands over to the area picker.
 import React, { memo, useMemo } from 'react';
 
-import { OptionListPicker, type OptionKey, type PickerOption } from '../components/form';
-import { ownValue } from '../documents/inspectionTable/ownKeys';
+import type { OptionKey, PickerOption } from '../components/form';
+import { ownValue, setOwn } from '../documents/inspectionTable/ownKeys';
 import type { PropertyArea, PropertyRecord } from '../state/records';
 import { SwipeRow } from './SwipeRow';
-import { TagPickerButton, useTagList, useTagValueText } from './tagPickerButton';
+import { TagOptionList, TagPickerButton, useTagList, useTagValueText } from './tagPickerButton';
 
 export interface DetailEntry {
   value: string;
@@ -30,7 +30,7 @@ export const AreaDetailPicker = memo(function AreaDetailPicker(props: AreaDetail
   const { options, dict } = useMemo(() => {
     const dictionary: Record<string, DetailEntry> = {};
     if (!detailList) return { options: [] as PickerOption[], dict: dictionary };
-    for (const entry of detailList) dictionary[entry.value] = entry;
+    for (const entry of detailList) setOwn(dictionary, entry.value, entry);
     const descriptions = record?.details?.description;
     const excluded = record?.details?.excluded ?? [];
     const all = detailList.map((entry) => ({
@@ -41,13 +41,8 @@ export const AreaDetailPicker = memo(function AreaDetailPicker(props: AreaDetail
     return { options: all.filter((option) => !excluded.includes(option.key)), dict: dictionary };
   }, [detailList, record]);
   const index = value ? options.findIndex((option) => option.key === value) : -1;
-  const list = useTagList(props.onClose);
-  const handleChange = (key: OptionKey | null) => {
-    list.close();
-    const entry = key === null || key === '' ? undefined : ownValue(dict, String(key));
-    if (entry) onChange(String(key), entry);
-    else onChange(null, null);
-  };
+  const list = useTagList(props.onClose, dict, onChange);
+  const { handleChange } = list;
   const labelOf = (key: string) => {
     if (!ownValue(dict, key)) return undefined;
     const description = ownValue(record?.details?.description, key);
@@ -82,15 +77,7 @@ export const AreaDetailPicker = memo(function AreaDetailPicker(props: AreaDetail
           accessibilityLabel="Choose detail"
         />
       </SwipeRow>
-      <OptionListPicker
-        visible={list.visible}
-        options={options}
-        selectedOption={value ?? undefined}
-        onSelect={handleChange}
-        onCancel={list.close}
-        showFilter={options.length > 10}
-        wordSearch
-      />
+      <TagOptionList list={list} options={options} value={value} filterAbove={10} wordSearch />
     </>
   );
 });

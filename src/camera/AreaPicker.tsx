@@ -1,11 +1,11 @@
 // The area tag of a capture; it can be swiped to the previous or next area, wrapping at either end.
 import React, { memo, useEffect, useMemo } from 'react';
 
-import { OptionListPicker, type OptionKey, type PickerOption } from '../components/form';
+import type { PickerOption } from '../components/form';
 import { ownValue } from '../documents/inspectionTable/ownKeys';
 import type { PropertyArea, PropertyRecord } from '../state/records';
 import { SwipeRow } from './SwipeRow';
-import { TagPickerButton, useTagList, useTagValueText } from './tagPickerButton';
+import { TagOptionList, TagPickerButton, useTagList, useTagValueText } from './tagPickerButton';
 
 export interface AreaPickerInstance {
   index: number;
@@ -40,13 +40,8 @@ export const AreaPicker = memo(function AreaPicker(props: AreaPickerProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [property, areas]);
   const index = value ? areaList.findIndex((option) => option.key === value) : -1;
-  const list = useTagList(props.onClose);
-  const handleChange = (key: OptionKey | null) => {
-    list.close();
-    const area = key === null || key === '' ? undefined : ownValue(areaDict, String(key));
-    if (area) onChange(String(key), area);
-    else onChange(null, null);
-  };
+  const list = useTagList(props.onClose, areaDict, onChange);
+  const { handleChange } = list;
   const text = useTagValueText(
     value,
     (key) => ownValue(areaDict, key)?._label,
@@ -83,15 +78,7 @@ export const AreaPicker = memo(function AreaPicker(props: AreaPickerProps) {
           accessibilityLabel="Choose area"
         />
       </SwipeRow>
-      <OptionListPicker
-        visible={list.visible}
-        options={areaList}
-        selectedOption={value ?? undefined}
-        onSelect={handleChange}
-        onCancel={list.close}
-        showFilter={areaList.length > 5}
-        wordSearch
-      />
+      <TagOptionList list={list} options={areaList} value={value} filterAbove={5} wordSearch />
     </>
   );
 });

@@ -4,8 +4,10 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { OptionListPicker, type OptionKey, type PickerOption } from '../components/form';
 import { style } from '../components/pickerStyle';
 import AppConfig from '../config/AppConfig';
+import { ownValue } from '../documents/inspectionTable/ownKeys';
 
 export type TagIcon = 'tools' | 'map-marker' | 'magnify' | 'flash';
 
@@ -81,8 +83,15 @@ export function useTagValueText(
   return invalid ? invalidPrefix + String(value) : (label as string);
 }
 
-/** The list's open state and the common `open`, `close` and `handleChange`. */
-export function useTagList(onClose: (() => void) | undefined) {
+/**
+ * The list's open state and the common `open`, `close` and `handleChange`: a key found in the dictionary
+ * is reported with its entry, anything else (an empty key, an unlisted one) as (null, null).
+ */
+export function useTagList<E>(
+  onClose: (() => void) | undefined,
+  dict: Readonly<Record<string, E>>,
+  report: (key: string | null, entry: E | null) => void,
+) {
   const [visible, setVisible] = useState(false);
   const open = () => setVisible(true);
   const close = () => {
@@ -90,7 +99,13 @@ export function useTagList(onClose: (() => void) | undefined) {
     setVisible(false);
     onClose?.();
   };
-  return { visible, open, close };
+  const handleChange = (key: OptionKey | null) => {
+    close();
+    const entry = key === null || key === '' ? undefined : ownValue(dict, String(key));
+    if (entry) report(String(key), entry);
+    else report(null, null);
+  };
+  return { visible, open, close, handleChange };
 }
 
 const styles = StyleSheet.create({
@@ -101,3 +116,36 @@ const styles = StyleSheet.create({
   placeholder: { fontStyle: 'italic', opacity: 0.7 },
   placeholderTransparent: { color: 'rgba(255,255,255,0.75)' },
 });
+
+interface TagOptionListProps {
+  list: ReturnType<typeof useTagList>;
+  options: readonly PickerOption[];
+  value?: string | null;
+  /** The search box shows above this many options. */
+  filterAbove: number;
+  wordSearch?: boolean;
+  extraAction?: React.ReactNode;
+}
+
+/** A tag picker's option list, opened by its button. */
+export function TagOptionList({
+  list,
+  options,
+  value,
+  filterAbove,
+  wordSearch,
+  extraAction,
+}: TagOptionListProps) {
+  return (
+    <OptionListPicker
+      visible={list.visible}
+      options={options}
+      selectedOption={value ?? undefined}
+      onSelect={list.handleChange}
+      onCancel={list.close}
+      showFilter={options.length > filterAbove}
+      wordSearch={wordSearch}
+      extraAction={extraAction}
+    />
+  );
+}
