@@ -19,6 +19,9 @@ const deviceModules = [
   '@react-native-community/netinfo',
   'better-sqlite3',
   'react-native-webview',
+  'react-native-background-actions',
+  'expo-background-task',
+  'expo-task-manager',
 ];
 
 module.exports = defineConfig([

@@ -9,7 +9,9 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 15_000 },
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  // Each worker drives a browser of its own against the one service: a quarter of the cores (2 on an
+  // 8-core runner) leaves room for the service and for other work on the machine.
+  workers: '25%',
   retries: 0,
   reporter: [['list']],
   use: {

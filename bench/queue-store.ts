@@ -2,7 +2,12 @@
 // queued items of one user among 50,000. Two baselines: the hand-written SQL through the same
 // connection (what the store adds: scheduling, scoping, record copies) and better-sqlite3 statements
 // prepared once on a second connection to the file (the floor of the query itself).
-// Run: npx tsx bench/queue-store.ts
+//
+// The sides of an operation take turns call by call, so that load elsewhere on the machine falls on all of
+// them alike; after a warm-up round, each figure is the median over the rounds of a side's median call, and
+// a ratio is the median over the rounds of the store's median call over the baseline's. "1000 enqueues" is
+// plain wall time, everything included.
+// Run: npm run bench:queue-store
 import BetterSqlite from 'better-sqlite3';
 import { rmSync } from 'node:fs';
 import { asyncWrite, initDatabase } from '../src/data/database';
@@ -15,7 +20,7 @@ import { fieldMap, GalleryItemSchema, quoteIdent, QueueItemSchema, recordToRow }
 const USER = 1;
 const USER_ITEMS = 10_000;
 const ALL_ITEMS = 50_000;
-const ROUNDS = 5;
+const ROUNDS = 21;
 
 const tags = {
   propertyId: '12',
@@ -54,25 +59,60 @@ async function fill(db: Awaited<ReturnType<typeof initDatabase>>): Promise<void>
   });
 }
 
-async function timeOf(runs: number, op: () => unknown): Promise<number> {
-  for (let i = 0; i < Math.min(50, runs); i += 1) await op();
-  const start = process.hrtime.bigint();
-  for (let i = 0; i < runs; i += 1) await op();
-  return Number(process.hrtime.bigint() - start) / 1e6 / runs;
+/** The value at a fraction of the way through the sorted values: 0.5 is the median. */
+const quantile = (values: number[], at: number) =>
+  [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) * at)];
+const median = (values: number[]) => quantile(values, 0.5);
+
+type Side = 'store' | 'conn' | 'raw';
+const SIDES: Side[] = ['store', 'conn', 'raw'];
+
+interface Comparison {
+  /** Median over the rounds of a side's median call, in ms. */
+  ms: Record<Side, number>;
+  /** Median over the rounds of the store's median call over the baseline's. */
+  vsConn: number;
+  vsRaw: number;
+  /** The middle half of the rounds' ratios to the prepared statements, which shows how steady the figure is. */
+  vsRawSpread: [number, number];
 }
 
-/** The best of several rounds, each side measured in turn, so that neither profits from a warmer cache. */
-async function compare(
-  runs: number,
-  ops: { store: () => unknown; conn: () => unknown; raw: () => unknown },
-): Promise<{ store: number; conn: number; raw: number }> {
-  const best = { store: Infinity, conn: Infinity, raw: Infinity };
-  for (let round = 0; round < ROUNDS; round += 1) {
-    best.store = Math.min(best.store, await timeOf(runs, ops.store));
-    best.conn = Math.min(best.conn, await timeOf(runs, ops.conn));
-    best.raw = Math.min(best.raw, await timeOf(runs, ops.raw));
+/**
+ * One round: `runs` calls of each side, the sides taking turns call by call with the first of them moving
+ * on each time, so that whatever the machine does meanwhile falls on all sides alike. Each side's figure
+ * is its median call in ms: on a busy machine a call now and then waits milliseconds for a processor, and
+ * such waits would swamp a mean.
+ */
+async function round(runs: number, ops: Record<Side, () => unknown>): Promise<Record<Side, number>> {
+  const calls: Record<Side, number[]> = { store: [], conn: [], raw: [] };
+  for (let i = 0; i < runs; i += 1) {
+    for (let turn = 0; turn < SIDES.length; turn += 1) {
+      const side = SIDES[(i + turn) % SIDES.length];
+      const start = process.hrtime.bigint();
+      await ops[side]();
+      calls[side].push(Number(process.hrtime.bigint() - start) / 1e6);
+    }
   }
-  return best;
+  return { store: median(calls.store), conn: median(calls.conn), raw: median(calls.raw) };
+}
+
+async function compare(runs: number, ops: Record<Side, () => unknown>): Promise<Comparison> {
+  await round(runs, ops);
+  const times: Record<Side, number[]> = { store: [], conn: [], raw: [] };
+  const vsConn: number[] = [];
+  const vsRaw: number[] = [];
+  for (let r = 0; r < ROUNDS; r += 1) {
+    const ms = await round(runs, ops);
+    for (const side of SIDES) times[side].push(ms[side]);
+    vsConn.push(ms.store / ms.conn);
+    vsRaw.push(ms.store / ms.raw);
+  }
+  return {
+    ms: { store: median(times.store), conn: median(times.conn), raw: median(times.raw) },
+    vsConn: median(vsConn),
+    vsRaw: median(vsRaw),
+    vsRawSpread: [quantile(vsRaw, 0.25), quantile(vsRaw, 0.75)],
+  };
 }
 
 async function main(): Promise<void> {
@@ -135,10 +175,10 @@ async function main(): Promise<void> {
     await db.conn.exec('COMMIT');
   };
 
-  const results: [string, { store: number; conn: number; raw: number }][] = [
+  const results: [string, Comparison][] = [
     [
       'enqueue',
-      await compare(100, {
+      await compare(20, {
         store: () => queue.enqueue(9, tags, null, null, 110, false),
         conn: connEnqueue,
         raw: () => rawEnqueue.immediate(),
@@ -146,7 +186,7 @@ async function main(): Promise<void> {
     ],
     [
       'getNext',
-      await compare(2000, {
+      await compare(300, {
         store: () => queue.getNext(USER),
         conn: () => db.conn.all(sql.page, [USER, 1, 0]),
         raw: () => prepared.page.all(USER, 1, 0),
@@ -154,7 +194,7 @@ async function main(): Promise<void> {
     ],
     [
       'list',
-      await compare(500, {
+      await compare(30, {
         store: () => queue.list(USER, 5000, 5050),
         conn: () => db.conn.all(sql.page, [USER, 50, 5000]),
         raw: () => prepared.page.all(USER, 50, 5000),
@@ -162,7 +202,7 @@ async function main(): Promise<void> {
     ],
     [
       'count',
-      await compare(500, {
+      await compare(24, {
         store: () => queue.count(USER),
         conn: () => db.conn.get(sql.count, [USER, USER]),
         raw: () => prepared.count.get(USER, USER),
@@ -170,7 +210,7 @@ async function main(): Promise<void> {
     ],
     [
       'existsPreventSync',
-      await compare(2000, {
+      await compare(100, {
         store: () => queue.existsPreventSync(USER),
         conn: () => db.conn.get(sql.preventsSync, [USER]),
         raw: () => prepared.preventsSync.get(USER),
@@ -186,13 +226,12 @@ async function main(): Promise<void> {
   let worstConn = 0;
   let worstRaw = 0;
   for (const [name, t] of results) {
-    const vsConn = t.store / t.conn;
-    const vsRaw = t.store / t.raw;
-    worstConn = Math.max(worstConn, vsConn);
-    worstRaw = Math.max(worstRaw, vsRaw);
+    worstConn = Math.max(worstConn, t.vsConn);
+    worstRaw = Math.max(worstRaw, t.vsRaw);
     console.log(
-      `${name.padEnd(18)} store ${fmt(t.store)} ms  conn ${fmt(t.conn)} ms (x${vsConn.toFixed(2)})  ` +
-        `prepared ${fmt(t.raw)} ms (x${vsRaw.toFixed(2)})`,
+      `${name.padEnd(18)} store ${fmt(t.ms.store)} ms  conn ${fmt(t.ms.conn)} ms (x${t.vsConn.toFixed(2)})  ` +
+        `prepared ${fmt(t.ms.raw)} ms (x${t.vsRaw.toFixed(2)}, middle half ` +
+        `${t.vsRawSpread.map((r) => r.toFixed(2)).join('-')})`,
     );
   }
   console.log(`1000 enqueues       ${enqueue1000.toFixed(0)} ms`);
@@ -201,7 +240,7 @@ async function main(): Promise<void> {
   await db.conn.close();
   for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
 
-  const ms = Object.fromEntries(results.map(([name, t]) => [name, t.store]));
+  const ms = Object.fromEntries(results.map(([name, t]) => [name, t.ms.store]));
   console.log(
     `result: ratio=${worstRaw.toFixed(2)} ratio_conn=${worstConn.toFixed(2)} ` +
       `enqueue_ms=${fmt(ms.enqueue)} getNext_ms=${fmt(ms.getNext)} list_ms=${fmt(ms.list)} ` +

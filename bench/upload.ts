@@ -3,9 +3,9 @@
 // to the stand-in service on loopback, against a loop that posts the same notes with the same files through
 // the same client (`uploadNote`), one after the other, without the queue. Rounds alternate the two sides
 // after a warm-up; the figures are each side's median round. A third side drains the same queue on an
-// in-memory database, which tells the queue's own work apart from the database file's syncs to disk (every
-// item takes three commits: marked uploading, gallery id written, removed). The service's own tally checks
-// that every note of every side arrived exactly once.
+// in-memory database, which tells the queue's own work apart from the database file's writes (every item
+// takes two commits that skip the sync to disk: marked uploading; gallery id and removal together). The
+// service's own tally checks that every note of every side arrived exactly once.
 // Run: npm run bench:upload
 import { closeSync, existsSync, fsyncSync, openSync, writeSync } from 'node:fs';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';

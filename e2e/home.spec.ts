@@ -115,8 +115,10 @@ for (const [refused, path] of [
       await page.evaluate((n) => window.__lodgerlyTest!.enqueueNote(n), note);
     }
     // The company is known, so the sign-in screen goes on as the company's public user without asking.
-    await expect.poll(() => storedUserEmail(page), { timeout: 20_000 }).not.toBe(HOME_TENANT.email);
-    expect([null, 'public']).toContain(await storedUserEmail(page));
+    // Waits for where it settles: the sign-out and the new sign-in are stored one after the other.
+    await expect
+      .poll(async () => (await storedUserEmail(page)) ?? 'signed out', { timeout: 20_000 })
+      .toMatch(/^(signed out|public)$/);
     await expect(page.getByText('7 Chandlers Row')).toHaveCount(0);
   });
 }

@@ -115,6 +115,14 @@ test('the company page’s manual sign-in takes the credentials and brings their
   await form.getByTestId('email').fill('tenant@example.com');
   await form.getByTestId('pass').fill('K7Q2harbour-demo');
   await expect(form.getByTestId('pass')).toHaveAttribute('type', 'password');
+  // Credentials are typed exactly: the browser capitalises, corrects and marks nothing in them.
+  for (const field of ['email', 'pass']) {
+    const input = form.getByTestId(field);
+    await expect(input).toHaveAttribute('autocapitalize', /^(none|off)$/);
+    await expect(input).toHaveAttribute('autocorrect', 'off');
+    await expect(input).toHaveAttribute('spellcheck', 'false');
+  }
+  await expect(form.getByTestId('pass')).toHaveAttribute('autocomplete', 'current-password');
   await expect(submit).toBeEnabled();
   await submit.click();
 

@@ -1,17 +1,19 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { longPress } from './longPress';
 import { storeSignedInSession } from './session';
 import { openBlank } from './storage';
 
-/** Signs in, then holds the sync status button for longer than 1500 ms, which opens Settings. */
+/** Signs in, then holds the sync status button until Settings opens. */
 async function openSettingsFromHome(page: Page, request: APIRequestContext) {
   await openBlank(page);
   await storeSignedInSession(page, request);
   await page.goto('/');
   await expect(page.getByTestId('screen-Home')).toBeVisible();
-  await page.getByTestId('home-header').getByRole('button', { name: 'Sync Status' }).hover();
-  await page.mouse.down();
-  await page.waitForTimeout(1700);
-  await page.mouse.up();
+  await longPress(
+    page,
+    page.getByTestId('home-header').getByRole('button', { name: 'Sync Status' }),
+    page.getByTestId('screen-Settings'),
+  );
 }
 
 test('a signed-out start shows the sign-in route alone, without the standard header', async ({ page }) => {

@@ -96,10 +96,10 @@ test('an upload cut off by a reload is still queued after the restart and is sen
   request,
 }) => {
   const { device } = await startSignedIn(page, request);
-  // The first send is held long enough to reload under it; the repeat after the restart is slowed too,
-  // so the queue can be looked at before it empties.
+  // The first send is held long enough to reload under it; the repeat after the restart is held too, as
+  // long, so the queue can be looked at before it empties even when the restart is slow.
   await armFault(request, device, { kind: 'delay', delayMs: 8000 });
-  await armFault(request, device, { kind: 'delay', delayMs: 2000 });
+  await armFault(request, device, { kind: 'delay', delayMs: 8000 });
   const id = await enqueueNote(page, { text: 'cut off' });
   await expect.poll(async () => (await uploadsOf(request, device, id)).length).toBe(1);
   expect(await queueItem(page, id)).toMatchObject({ uploading: true });
@@ -143,6 +143,23 @@ test.describe('a failing service keeps the note queued until it takes it', () =>
       expect((await notesOf(request, device)).copies).toEqual({ [id]: 1 });
     });
   }
+});
+
+test('an upload whose reply never comes is given up at its time-out and sent again', async ({
+  page,
+  request,
+}) => {
+  const { device } = await startSignedIn(page, request);
+  await page.evaluate(() =>
+    window.__lodgerlyTest!.setRequestTimeouts({ noteMs: 2000, notePerMegabyteMs: 0 }),
+  );
+  // Far longer than the test: without the time-out the item would stay "uploading" and the queue held.
+  await armFault(request, device, { kind: 'delay', delayMs: 120_000 });
+  const id = await enqueueNote(page, { text: 'held' });
+
+  await expect.poll(() => queueItem(page, id), { timeout: 2 * WORKER_PERIOD_MS }).toBeNull();
+  expect((await uploadsOf(request, device, id)).length).toBe(2);
+  expect((await notesOf(request, device)).copies).toEqual({ [id]: 1 });
 });
 
 test('a 403 expires the session and keeps the note queued, undelivered', async ({ page, request }) => {

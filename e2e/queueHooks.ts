@@ -15,5 +15,9 @@ export interface QueuedItem {
 export const enqueueNote = (page: Page, note: TestNote = {}) =>
   page.evaluate((n) => window.__lodgerlyTest!.enqueueNote(n), note);
 export const queueIds = (page: Page) => page.evaluate(() => window.__lodgerlyTest!.queueIds());
+export const retagMedia = (page: Page, id: string, comments: string) =>
+  page.evaluate(([itemId, text]) => window.__lodgerlyTest!.retagMedia(itemId, text), [id, comments] as const);
+export const deleteMedia = (page: Page, id: string) =>
+  page.evaluate((itemId) => window.__lodgerlyTest!.deleteMedia(itemId), id);
 export const queueItem = (page: Page, id: string) =>
   page.evaluate((itemId) => window.__lodgerlyTest!.queueItem(itemId), id) as Promise<QueuedItem | null>;

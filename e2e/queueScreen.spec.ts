@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { enqueueNote, queueItem, UPLOAD_PATH } from './queueHooks';
+import { openQueueScreen } from './screens';
 import { storeSignedInSession, takeOwnDevice as ownDevice } from './session';
 import { openBlank } from './storage';
 
@@ -36,16 +37,6 @@ async function uploadsWith(request: APIRequestContext, device: string, queueId: 
     fields?: Record<string, string>;
   }[];
   return all.filter((entry) => entry.fields?.queueId === queueId);
-}
-
-/** The Queue screen, opened as the tenant does: the header's queue count, once something waits. */
-async function openQueueScreen(page: Page, waiting: number) {
-  const count = page.getByTestId('home-header').getByRole('button', { name: 'Queue' });
-  await expect(count).toHaveText(String(waiting));
-  await count.click();
-  const queue = page.getByTestId('screen-Queue');
-  await expect(queue).toBeVisible();
-  return queue;
 }
 
 test('a failing upload shows its error on the Queue screen, and "Retry" sends it', async ({
@@ -116,6 +107,42 @@ test('an item deleted on the Queue screen never reaches the service', async ({ p
     .toEqual({ [review]: 1 });
   await expect(queue.getByText('Queue is Empty.')).toBeVisible();
   expect(await uploadsWith(request, device, photo)).toEqual([]);
+});
+
+test('Delete of an item still on its way after "Retry" is refused, and the item arrives once', async ({
+  page,
+  request,
+}) => {
+  const device = await startSignedIn(page, request);
+  // The service holds the first upload for a while before it takes it, as a slow connection would.
+  const fault = await request.post('/__control/faults', {
+    data: { path: UPLOAD_PATH, deviceId: device, kind: 'delay', delayMs: 15_000 },
+  });
+  expect(fault.ok()).toBe(true);
+  const id = await enqueueNote(page, { text: 'on its way' });
+
+  const queue = await openQueueScreen(page, 1);
+  const row = queue.getByTestId('queue-row-0');
+  await row.getByRole('button', { name: 'Item is uploading.' }).click();
+  const details = page.getByTestId('queue-item-details');
+  await expect(details.getByTestId('queue-item-status')).toHaveText('Item is uploading.');
+  // Retry clears the stored mark, so the details shown next offer Delete for an item still being sent.
+  await details.getByRole('button', { name: 'Retry' }).click();
+  await expect(details).toHaveCount(0);
+  await row.getByRole('button').first().click();
+  await details.getByRole('button', { name: 'Delete' }).click();
+  await details.getByRole('button', { name: 'Warning: Confirm Delete' }).click();
+  await page.getByRole('alert').getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByRole('alert')).toContainText(
+    "Item is currently uploading and can't be deleted. Please wait a few seconds and try again.",
+  );
+  await page.getByRole('alert').getByRole('button').first().click();
+  await details.getByRole('button', { name: 'Close' }).click();
+
+  await expect
+    .poll(() => arrivedCopies(request, device), { timeout: 2 * WORKER_PERIOD_MS })
+    .toEqual({ [id]: 1 });
+  await expect(queue.getByText('Queue is Empty.')).toBeVisible();
 });
 
 test('"Send to Support" hands the e-mail app the reason and a JSON report of the item', async ({

@@ -1,11 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import type { TestNote } from '../src/app/testHooks.web';
+import { longPress } from './longPress';
 // Aliased: the name's "use" prefix reads as a React hook to the linter, which this is not.
 import { storeSignedInSession, takeOwnDevice as ownDevice } from './session';
+import { forceFullSync, openSettings } from './screens';
 import { openBlank } from './storage';
-
-/** Longer than the 1500 ms long press of the sync status and of "Force Full Sync". */
-const HOLD_MS = 1700;
 
 async function startSignedIn(page: Page, request: APIRequestContext) {
   await page.addInitScript(() => localStorage.setItem('lodgerly.testHooks', '1'));
@@ -17,24 +16,7 @@ async function startSignedIn(page: Page, request: APIRequestContext) {
   return { user, device };
 }
 
-/** Holds the pointer down on an element for longer than its long-press time. */
-async function hold(page: Page, target: ReturnType<Page['getByRole']>, ms: number) {
-  await target.hover();
-  await page.mouse.down();
-  await page.waitForTimeout(ms);
-  await page.mouse.up();
-}
-
-/** Settings opens from a long press on the sync status of the header. */
-async function openSettings(page: Page) {
-  await expect(page.getByTestId('screen-Home')).toBeVisible();
-  await hold(page, page.getByTestId('home-header').getByRole('button', { name: 'Sync Status' }), HOLD_MS);
-  await expect(page.getByTestId('screen-Settings')).toBeVisible();
-  await expect(page.getByText('WiFi Settings')).toBeVisible();
-}
-
 const box = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
-const forceFullSync = (page: Page) => page.getByRole('button', { name: 'Force Full Sync' });
 
 test('changed settings are saved with their notice and survive a reload; an unchanged leave says nothing', async ({
   page,
@@ -80,8 +62,8 @@ test('sign-out is refused while a document upload waits and accepted once the qu
   const id = await page.evaluate((n) => window.__lodgerlyTest!.enqueueNote(n), note);
   await openSettings(page);
 
-  await hold(page, forceFullSync(page), HOLD_MS);
   const refusal = page.getByRole('alert');
+  await longPress(page, forceFullSync(page), refusal);
   await expect(refusal).toContainText('Error');
   await expect(refusal).toContainText(
     'You may not log out until all your queue items have finished uploading.',
@@ -97,8 +79,8 @@ test('sign-out is refused while a document upload waits and accepted once the qu
   const notes = await request.get(`/__control/notes?deviceId=${encodeURIComponent(device)}`);
   expect(((await notes.json()) as { copies: Record<string, number> }).copies[id]).toBe(1);
 
-  await hold(page, forceFullSync(page), HOLD_MS);
   const question = page.getByRole('alert');
+  await longPress(page, forceFullSync(page), question);
   await expect(question).toContainText('Warning');
   await expect(question).toContainText('Are you sure you want to log out?');
   await question.getByRole('button', { name: 'Yes' }).click();

@@ -41,3 +41,40 @@ test('a signed-in start syncs the account into its data files, and a reload keep
   expect((await sent()).length).toBe(2);
   expect(await listDocumentFiles(page, 'documents/syncData')).toEqual(written);
 });
+
+// A tenant only this test signs in with, whose account it spoils on purpose.
+const SPOILT_TENANT = { key: 'F3N9', email: 'priya.nair@example.net', pass: 'fernbrook' };
+
+test('a sync reply with unreadable entries still brings the good properties to Home, also after a restart', async ({
+  page,
+  request,
+}) => {
+  const spoilt = await request.post('/__control/sync', {
+    data: {
+      user: SPOILT_TENANT.email,
+      op: 'addUncheckedEntries',
+      entries: {
+        properties: [null, { id: 777, pk: 777, name: 'Broken Row', areas: 'abc' }],
+        documents: [null],
+        contacts: [null],
+        areaDetailList: [null],
+      },
+    },
+  });
+  expect(spoilt.ok()).toBe(true);
+  await openBlank(page);
+  await storeSignedInSession(page, request, SPOILT_TENANT);
+
+  for (const start of ['first start', 'restart']) {
+    await test.step(start, async () => {
+      await page.goto('/');
+      const picker = page.getByTestId('property-picker');
+      await expect(picker).toContainText('Property/Unit...');
+      await expect(page.getByRole('button', { name: 'Inspect (0)' })).toBeVisible();
+      await picker.click();
+      await expect(page.getByText('Total: 3')).toBeVisible();
+      await expect(page.getByText('27 Birchwood Avenue')).toBeVisible();
+      await expect(page.getByText('Broken Row')).toHaveCount(0);
+    });
+  }
+});

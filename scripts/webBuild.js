@@ -1,12 +1,19 @@
-// Rebuilds the web bundle only when a source that goes into it is newer than the last build.
+// Rebuilds a web export only when a source that goes into it is newer than its last build.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const { root } = require('./setup');
 
 const outDir = path.join(root, 'dist-web');
-const stamp = path.join(outDir, '.built');
-const inputs = ['src', 'index.ts', 'app.json', 'metro.config.js', 'babel.config.js', 'package-lock.json'];
+const inputs = [
+  'src',
+  'public',
+  'index.ts',
+  'app.json',
+  'metro.config.js',
+  'babel.config.js',
+  'package-lock.json',
+];
 
 function newestMtime(target) {
   const full = path.join(root, target);
@@ -18,27 +25,37 @@ function newestMtime(target) {
   return newest;
 }
 
-function isStale() {
+function isStale(stamp, sources) {
   if (!fs.existsSync(stamp)) return true;
   const built = fs.statSync(stamp).mtimeMs;
-  return inputs.some((input) => newestMtime(input) > built);
+  return sources.some((source) => newestMtime(source) > built);
 }
 
-function exportPlatform(platform, dir) {
+/** Exports the project in `projectDir` (the app by default) for one platform into `dir`. */
+function exportPlatform(platform, dir, projectDir = root) {
   const result = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', dir, '--clear'], {
-    cwd: root,
+    cwd: projectDir,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   return result.status === 0;
 }
 
-function ensureWebBuild({ force = false } = {}) {
-  if (!force && !isStale()) return true;
-  console.log('Building the web bundle...');
-  if (!exportPlatform('web', outDir)) return false;
+/**
+ * Builds the web export of `projectDir` into `dir` when one of `sources` (paths under the repository) is
+ * newer than the last build, or always with `force`.
+ */
+function ensureWebExport({ projectDir, dir, sources, force = false }) {
+  const stamp = path.join(dir, '.built');
+  if (!force && !isStale(stamp, sources)) return true;
+  console.log(`Building the web bundle of ${path.relative(root, projectDir) || 'the app'}...`);
+  if (!exportPlatform('web', dir, projectDir)) return false;
   fs.writeFileSync(stamp, new Date().toISOString());
   return true;
 }
 
-module.exports = { ensureWebBuild, exportPlatform, outDir };
+function ensureWebBuild({ force = false } = {}) {
+  return ensureWebExport({ projectDir: root, dir: outDir, sources: inputs, force });
+}
+
+module.exports = { ensureWebBuild, ensureWebExport, exportPlatform, outDir };

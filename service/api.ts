@@ -134,6 +134,9 @@ async function applyFault(fault: Fault, req: IncomingMessage, res: ServerRespons
     case 'drop':
       req.socket.destroy();
       return true;
+    case 'hang':
+      // No reply, no close: only the client's own time-out (or the service's end) ends this request.
+      return true;
     case 'badJson':
       res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end('{"Code": 1, "Data": ');
       return true;

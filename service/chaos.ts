@@ -15,7 +15,7 @@ export interface Chaos {
 }
 
 // A small, well-mixed 32-bit generator; its whole state is one number, so a seed says everything.
-function generator(seed: number): () => number {
+export function generator(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;

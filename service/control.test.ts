@@ -111,6 +111,32 @@ describe('faults on a note upload', () => {
     expect(await readdir(path.join(service.dataDir, 'tmp'))).toEqual([]);
   });
 
+  it('hang: never answers until the client gives up, stores nothing, and a retry is stored once', async () => {
+    await post('/__control/faults', { path: UPLOAD, kind: 'hang' });
+    const body = noteForm({ extraFieldType: '0', queueId: 'q-9' });
+    const outcome = await new Promise<string>((resolve) => {
+      const req = request(service.url + UPLOAD, { method: 'POST', headers: formHeaders });
+      req.on('response', () => resolve('answered'));
+      req.on('error', () => resolve('gave up'));
+      req.end(body);
+      // The whole request was logged, and a later round trip to the service came back with still no reply:
+      // only the client can end it now.
+      let seen = 0;
+      const poll = setInterval(async () => {
+        const [entry] = await getJson('/__control/received');
+        if (!entry?.fields || ++seen < 2) return;
+        clearInterval(poll);
+        req.destroy(new Error('client time-out'));
+      }, 20);
+    });
+
+    expect(outcome).toBe('gave up');
+    expect(await notes()).toMatchObject({ stored: 0 });
+    expect(await upload('q-9')).toMatchObject({ status: 200 });
+    expect(await notes()).toMatchObject({ copies: { 'q-9': 1 } });
+    expect(await faultsLogged()).toEqual(['hang', 'none']);
+  });
+
   it.each([
     ['declared', true, 0.5],
     ['streamed without a length', false, 0],
@@ -227,6 +253,8 @@ describe('notes summary', () => {
       n: expect.any(Number),
       serverId: expect.any(Number),
       extraFieldType: '0',
+      webId: null,
+      comments: null,
       fileSize: null,
       receivedAt: expect.any(String),
     });

@@ -11,6 +11,8 @@
 //   replying, so the client tries again with something the service already has.
 // - "delay": waits `delayMs`, then handles and answers as usual.
 // - "badJson": answers 200 with JSON cut short; nothing is handled.
+// - "hang": reads the whole body, then never answers, as a connection that went half-open does; nothing is
+//   stored. The connection stays open until the client gives up on it or the service closes.
 // Armed faults come first, oldest first; a path's chaos, when armed, decides about every request no armed
 // fault took.
 //
@@ -36,7 +38,7 @@ import { createNoteTally, type NotesSummary } from './noteTally';
 import type { StoredNote } from './notes';
 import { callerOf, parseScope, scopeKey, scopeMatches, scopeRank, type Caller, type Scope } from './scope';
 
-export type FaultKind = 'status' | 'drop' | 'dropMidBody' | 'dropAfterStore' | 'delay' | 'badJson';
+export type FaultKind = 'status' | 'drop' | 'dropMidBody' | 'dropAfterStore' | 'delay' | 'badJson' | 'hang';
 
 export interface Fault {
   kind: FaultKind;
@@ -82,6 +84,7 @@ export const FAULT_KINDS: readonly FaultKind[] = [
   'dropAfterStore',
   'delay',
   'badJson',
+  'hang',
 ];
 const CHAOS_KINDS: FaultKind[] = ['status', 'dropMidBody', 'dropAfterStore', 'delay', 'badJson'];
 const CHAOS_STATUSES = [500, 502, 503];

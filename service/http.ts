@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { sendBody } from './compression';
 
 /** A refusal the service answers with its usual error record; `detail` is what form checks expect to find. */
 export class HttpError extends Error {
@@ -32,13 +33,13 @@ export function sendJson(
   body: unknown,
   extraHeaders: Record<string, string> = {},
 ): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    ...extraHeaders,
-  });
-  res.end(text);
+  sendBody(
+    res.req,
+    res,
+    status,
+    { 'Content-Type': 'application/json; charset=utf-8', ...extraHeaders },
+    JSON.stringify(body),
+  );
 }
 
 export function sendError(res: ServerResponse, error: HttpError): void {

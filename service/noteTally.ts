@@ -15,6 +15,9 @@ export interface ArrivedNote {
   n: number;
   serverId: number | null;
   extraFieldType: string | null;
+  /** The note's "webId" field: set on an edit or deletion of media the service already has. */
+  webId: string | null;
+  comments: string | null;
   fileSize: number | null;
   receivedAt: string;
 }
@@ -51,6 +54,8 @@ export function createNoteTally(): NoteTally {
         n: note.n,
         serverId: note.serverId,
         extraFieldType: note.fields.extraFieldType ?? null,
+        webId: note.fields.webId ?? null,
+        comments: note.fields.comments ?? null,
         fileSize: note.file?.size ?? null,
         receivedAt: note.receivedAt,
       });

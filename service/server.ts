@@ -17,9 +17,31 @@ export interface ServiceOptions {
   control?: boolean;
   /** Largest request body the web-service paths accept. */
   maxUploadBytes?: number;
+  /** Further web exports served beside the app, each under its own path (a benchmark's blank page). */
+  extraBuilds?: { prefix: string; root: string }[];
 }
 
-const COMPANY_PAGES = '/company/';
+// The pages of the service's own that the app links to: the companies' pages, help and legal texts.
+const PAGE_PATHS = ['/company/', '/help/', '/legal/'];
+const API_PATHS = ['/services_tenant/', '/__control/'];
+
+// Metro names every bundle and asset of an export after a hash of its content, so a name never comes back
+// with other bytes behind it.
+const HASHED_NAME = /[-.][0-9a-f]{32}\.[a-z0-9]+$/;
+const isHashedBuildFile = (relativePath: string): boolean =>
+  (relativePath.startsWith('_expo/static/') || relativePath.startsWith('assets/')) &&
+  HASHED_NAME.test(relativePath);
+
+function createBuildHandler(root: string, prefix?: string) {
+  return createStaticHandler(root, {
+    immutable: isHashedBuildFile,
+    missingIndexText: 'The web build is missing: run "npm start" to build it.',
+    prefix,
+  });
+}
+
+const startsWithAny = (pathname: string, prefixes: string[]) =>
+  prefixes.some((prefix) => pathname.startsWith(prefix));
 
 // The web build's database runs in a worker that needs cross-origin isolation; every response carries
 // the headers, worker scripts and wasm included.
@@ -31,9 +53,13 @@ function withIsolation(res: ServerResponse): void {
 }
 
 export function startService(options: ServiceOptions): Promise<Server> {
-  const serveStatic = createStaticHandler(options.webRoot ?? path.join(__dirname, '..', 'dist-web'));
-  // The companies' own pages that their links open: the real service hosts them beside the app.
-  const servePages = createStaticHandler(path.join(__dirname, 'pages'), { fallback: null });
+  const serveApp = createBuildHandler(options.webRoot ?? path.join(__dirname, '..', 'dist-web'));
+  const extraBuilds = (options.extraBuilds ?? []).map(({ prefix, root }) => {
+    const base = prefix.replace(/\/+$/, '');
+    return { prefix: `${base}/`, handle: createBuildHandler(root, base) };
+  });
+  // The real service hosts these pages beside the app; the app opens them in its in-app page.
+  const servePages = createStaticHandler(path.join(__dirname, 'pages'));
   const api = options.upstream
     ? createProxyHandler(options.upstream)
     : createApiHandler({
@@ -45,12 +71,11 @@ export function startService(options: ServiceOptions): Promise<Server> {
     withIsolation(res);
     const pathname = (req.url ?? '/').split('?')[0];
     if (!options.upstream && servePropertyPhoto(req, res, pathname)) return;
-    const handle =
-      pathname.startsWith('/services_tenant/') || pathname.startsWith('/__control/')
-        ? api
-        : pathname.startsWith(COMPANY_PAGES)
-          ? servePages
-          : serveStatic;
+    const handle = startsWithAny(pathname, API_PATHS)
+      ? api
+      : startsWithAny(pathname, PAGE_PATHS)
+        ? servePages
+        : (extraBuilds.find((build) => pathname.startsWith(build.prefix))?.handle ?? serveApp);
     Promise.resolve(handle(req, res)).catch((error: unknown) => {
       console.error('Request failed:', error instanceof Error ? error.message : String(error));
       if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });

@@ -185,6 +185,16 @@ describe('changes between syncs', () => {
           minVersion: '120',
         }),
     ],
+    [
+      'fillAccount',
+      { properties: 300, contacts: 40, templates: 2 },
+      (reply) => {
+        expect(reply.properties).toHaveLength(300);
+        expect(reply.contacts).toHaveLength(40);
+        expect(reply.documents).toHaveLength(2);
+        expect(reply.userProfile.email).toBe(MAYA.email);
+      },
+    ],
   ])('%s gives the account a new lastUpdate and the change', async (op, fields, check) => {
     const before = await sync();
     const changed = await change({ user: 'Tenant@Example.com', op, ...fields });
@@ -208,8 +218,28 @@ describe('changes between syncs', () => {
     expect(await sync()).toEqual(start);
   });
 
+  it("sends unchecked entries after the account's own, until a reset", async () => {
+    const start = await sync();
+    const entries = { properties: [null, { id: 'x', areas: 'abc' }], areaDetailList: [null] };
+    const changed = await change({ user: MAYA.email, op: 'addUncheckedEntries', entries });
+
+    const reply = await sync({ lastUpdate: start.lastUpdate });
+    expect(reply.lastUpdate).toBe(changed.lastUpdate);
+    expect(reply.properties).toEqual([...start.properties, ...entries.properties]);
+    expect(reply.areaDetailList).toEqual([...start.areaDetailList, null]);
+    expect(reply.documents).toEqual(start.documents);
+
+    await change({ user: MAYA.email, op: 'reset' });
+    expect(await sync()).toEqual(start);
+  });
+
   it.each<[string, Record<string, unknown>, number]>([
     ['an unknown user', { user: 'nobody@example.com', op: 'reset' }, 400],
+    [
+      'unchecked entries of an unknown list',
+      { user: MAYA.email, op: 'addUncheckedEntries', entries: { rooms: [null] } },
+      400,
+    ],
     ['an unknown op', { user: MAYA.email, op: 'dropTable' }, 400],
     [
       'an area without a number',
@@ -218,6 +248,8 @@ describe('changes between syncs', () => {
     ],
     ['a message without text', { user: MAYA.email, op: 'setMessage', message: { id: 3 } }, 400],
     ['an unknown contact', { user: MAYA.email, op: 'removeContact', pk: 1 }, 404],
+    ['an account too large to build', { user: MAYA.email, op: 'fillAccount', properties: 1e9 }, 400],
+    ['a fractional count', { user: MAYA.email, op: 'fillAccount', contacts: 2.5 }, 400],
   ])('refuses %s and changes nothing', async (_case, body, status) => {
     const before = await sync();
     expect((await post('/__control/sync', body)).status).toBe(status);

@@ -1,4 +1,5 @@
 // The changes a test may make to one account's data between syncs, read from the control request.
+import type { BigAccountOptions } from '../fixtures/bigAccount';
 import { HttpError, isRecord } from '../http';
 import type { AreaDetails, PropertyArea, ServerMessage } from './records';
 
@@ -8,13 +9,41 @@ export interface NewProperty {
   areas?: PropertyArea[];
 }
 
+/** The lists a reply carries, each with entries a test wants sent as they are, however malformed. */
+export const UNCHECKED_LISTS = [
+  'properties',
+  'documents',
+  'contacts',
+  'actionList',
+  'activityList',
+  'areaDetailList',
+] as const;
+export type UncheckedEntries = Partial<Record<(typeof UNCHECKED_LISTS)[number], unknown[]>>;
+
 export type SyncChange =
   | { op: 'addProperty'; property: NewProperty }
+  | { op: 'addUncheckedEntries'; entries: UncheckedEntries }
   | { op: 'removeContact'; pk: number }
   | { op: 'setMessage'; message: ServerMessage | null }
+  | { op: 'fillAccount'; counts: Partial<BigAccountOptions> }
   | { op: 'reset' };
 
-const OPS: readonly SyncChange['op'][] = ['addProperty', 'removeContact', 'setMessage', 'reset'];
+const OPS: readonly SyncChange['op'][] = [
+  'addProperty',
+  'addUncheckedEntries',
+  'removeContact',
+  'setMessage',
+  'fillAccount',
+  'reset',
+];
+
+// Large enough for any benchmark, small enough that one request cannot exhaust the service's memory.
+const FILL_LIMITS: Record<keyof BigAccountOptions, number> = {
+  properties: 20_000,
+  areasPerProperty: 50,
+  contacts: 5_000,
+  templates: 50,
+};
 
 function invalid(field: string, problem: string): HttpError {
   return new HttpError(400, 'invalid', problem, { [field]: [problem] });
@@ -80,6 +109,29 @@ function serverMessage(value: unknown): ServerMessage | null {
   };
 }
 
+function uncheckedEntries(value: unknown): UncheckedEntries {
+  const problem = `entries must be a record of lists, keyed by ${UNCHECKED_LISTS.join(', ')}.`;
+  if (!isRecord(value)) throw invalid('entries', problem);
+  const names: readonly string[] = UNCHECKED_LISTS;
+  for (const [name, list] of Object.entries(value)) {
+    if (!names.includes(name) || !Array.isArray(list)) throw invalid('entries', problem);
+  }
+  return value as UncheckedEntries;
+}
+
+function fillCounts(body: Record<string, unknown>): Partial<BigAccountOptions> {
+  const counts: Partial<BigAccountOptions> = {};
+  for (const [key, limit] of Object.entries(FILL_LIMITS) as [keyof BigAccountOptions, number][]) {
+    const value = body[key];
+    if (value === undefined) continue;
+    if (!Number.isInteger(value) || (value as number) < 0 || (value as number) > limit) {
+      throw invalid(key, `${key} must be a whole number from 0 to ${limit}.`);
+    }
+    counts[key] = value as number;
+  }
+  return counts;
+}
+
 /** The account (by e-mail) and the change a control request asks for. */
 export function parseSyncChange(body: unknown): { user: string; change: SyncChange } {
   if (!isRecord(body)) throw invalid('op', 'Expected a JSON record {user, op, ...}.');
@@ -88,12 +140,16 @@ export function parseSyncChange(body: unknown): { user: string; change: SyncChan
   switch (op as SyncChange['op']) {
     case 'addProperty':
       return { user, change: { op: 'addProperty', property: newProperty(body.property) } };
+    case 'addUncheckedEntries':
+      return { user, change: { op: 'addUncheckedEntries', entries: uncheckedEntries(body.entries) } };
     case 'removeContact':
       if (!Number.isInteger(body.pk)) throw invalid('pk', 'pk must be the whole-number key of a contact.');
       return { user, change: { op: 'removeContact', pk: body.pk as number } };
     case 'setMessage':
       if (!('message' in body)) throw invalid('message', 'message is required (null removes it).');
       return { user, change: { op: 'setMessage', message: serverMessage(body.message) } };
+    case 'fillAccount':
+      return { user, change: { op: 'fillAccount', counts: fillCounts(body) } };
     case 'reset':
       return { user, change: { op: 'reset' } };
     default:

@@ -1,8 +1,9 @@
 // Every account's data and its change mark, kept in memory for the life of the service. A reply hands out
 // everything unless the app already holds the current mark.
 import type { TenantAccount } from '../accounts';
+import { buildBigAccount } from '../fixtures/bigAccount';
 import { HttpError } from '../http';
-import type { SyncChange } from './changes';
+import { UNCHECKED_LISTS, type SyncChange, type UncheckedEntries } from './changes';
 import { accountFixture } from './fixtures';
 import type { AccountData, PropertyArea, PropertyRecord, SyncReply } from './records';
 import type { Mark, SyncRequest } from './request';
@@ -22,6 +23,8 @@ export interface SyncStore {
 interface AccountState {
   lastUpdate: string;
   data: AccountData;
+  /** Sent after the account's own entries, as they are. */
+  unchecked: UncheckedEntries;
 }
 
 const NEW_PROPERTY_AREAS: PropertyArea[] = [
@@ -37,7 +40,12 @@ const sameId = (id: string | number, seen: Mark) => seen !== null && String(id) 
 
 function startingState(account: TenantAccount): AccountState {
   const { lastUpdate, ...data } = accountFixture(account.user.companyInfo.id);
-  return { lastUpdate, data };
+  return { lastUpdate, data, unchecked: {} };
+}
+
+// The reply's types describe the account's own entries; the unchecked ones are a test's on purpose.
+function withUnchecked<T>(list: T[], unchecked: unknown[] | undefined): T[] {
+  return unchecked ? [...list, ...(unchecked as T[])] : list;
 }
 
 export function createSyncStore(now: () => number = Date.now): SyncStore {
@@ -63,19 +71,19 @@ export function createSyncStore(now: () => number = Date.now): SyncStore {
 
   return {
     reply(account, request) {
-      const { lastUpdate, data } = stateOf(account);
+      const { lastUpdate, data, unchecked } = stateOf(account);
       const message = data.serverMessage;
       const news = message && !sameId(message.id, request.lastMessageId) ? { serverMessage: message } : {};
       if (request.lastUpdate === lastUpdate) return { lastUpdate, ...news };
       return {
         lastUpdate,
         userProfile: account.user,
-        properties: data.properties,
-        documents: data.documents,
-        contacts: data.contacts,
-        actionList: data.actionList,
-        activityList: data.activityList,
-        areaDetailList: data.areaDetailList,
+        properties: withUnchecked(data.properties, unchecked.properties),
+        documents: withUnchecked(data.documents, unchecked.documents),
+        contacts: withUnchecked(data.contacts, unchecked.contacts),
+        actionList: withUnchecked(data.actionList, unchecked.actionList),
+        activityList: withUnchecked(data.activityList, unchecked.activityList),
+        areaDetailList: withUnchecked(data.areaDetailList, unchecked.areaDetailList),
         ...news,
       };
     },
@@ -99,6 +107,13 @@ export function createSyncStore(now: () => number = Date.now): SyncStore {
           data.properties = [...data.properties, property];
           return { lastUpdate, property };
         }
+        case 'addUncheckedEntries': {
+          for (const name of UNCHECKED_LISTS) {
+            const added = change.entries[name];
+            if (added) state.unchecked[name] = [...(state.unchecked[name] ?? []), ...added];
+          }
+          return { lastUpdate: advance(state) };
+        }
         case 'removeContact': {
           const kept = data.contacts.filter((contact) => contact.pk !== change.pk);
           if (kept.length === data.contacts.length) {
@@ -110,6 +125,20 @@ export function createSyncStore(now: () => number = Date.now): SyncStore {
         case 'setMessage':
           data.serverMessage = change.message;
           return { lastUpdate: advance(state) };
+        case 'fillAccount': {
+          const { properties, documents, contacts, actionList, activityList, areaDetailList } =
+            buildBigAccount(change.counts);
+          state.data = {
+            properties: properties ?? [],
+            documents: documents ?? [],
+            contacts: contacts ?? [],
+            actionList: actionList ?? [],
+            activityList: activityList ?? [],
+            areaDetailList: areaDetailList ?? [],
+            serverMessage: data.serverMessage,
+          };
+          return { lastUpdate: advance(state) };
+        }
         case 'reset': {
           const fresh = startingState(account);
           states.set(account.user.id, fresh);

@@ -12,6 +12,8 @@ export interface ErrorText {
 
 export const NETWORK_ERROR = 'Network error';
 export const INCOMPLETE_RESPONSE = 'Incomplete server response.';
+export const REDIRECT_REFUSED =
+  'The service answered with a redirect to another address, which the app does not follow.';
 
 /** The request never got a reply (no connection, name or TLS failure, a cancelled upload). */
 export interface NoReplyError {
@@ -56,6 +58,17 @@ export const refusedError = <R>(status: number, reply: R, body: JsonValue | unde
   authFailed: status === 403,
   _error: reply,
   data: processError(body),
+});
+
+/**
+ * A redirect is never followed, so that no platform's redirect handling can carry the session's credentials
+ * (or a sign-in's password) to another address. The browser hides a redirect's status (0).
+ */
+export const redirectRefusedError = <R extends { status: number }>(reply: R): RefusedError<R> => ({
+  status: reply.status,
+  authFailed: false,
+  _error: reply,
+  data: { code: null, detail: null, message: REDIRECT_REFUSED },
 });
 
 // A JSON object; a list is not a record.

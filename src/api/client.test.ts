@@ -1,6 +1,6 @@
 import { runtime } from '../app/runtime';
 import { signedInTestBed } from './signedInTestBed';
-import type { Reply } from './testServer';
+import { startTestServer, type Reply } from './testServer';
 
 type ClientModule = typeof import('./client');
 
@@ -105,6 +105,46 @@ describe('failures', () => {
     expect(error).not.toHaveProperty('authFailed');
     expect(bed.recorded.seen).toEqual(['NETWORK.BEGIN', 'NETWORK.END']);
   });
+
+  it('ends a request that is never answered at its time-out, as a dropped connection', async () => {
+    const deadlines = jest.requireActual<typeof import('./requestDeadline')>('./requestDeadline');
+    const saved = deadlines.requestTimeouts.defaultMs;
+    deadlines.requestTimeouts.defaultMs = 80;
+    try {
+      reply('hang', 'hang');
+      for (const options of [{ __timeoutMs: 40 }, {}]) {
+        const error = await failure(api.client.fetch('/hang/', { ...options }));
+        expect(error).toMatchObject({ status: -1, data: { message: 'Network error' } });
+        expect((error as { _error: unknown })._error).toBeInstanceOf(deadlines.RequestTimeoutError);
+      }
+    } finally {
+      deadlines.requestTimeouts.defaultMs = saved;
+    }
+    expect(bed.recorded.seen).toEqual(['NETWORK.BEGIN', 'NETWORK.END', 'NETWORK.BEGIN', 'NETWORK.END']);
+  });
+
+  it.each([301, 302, 303, 307, 308])(
+    'refuses a %s redirect of a credentialed request, and the target receives nothing',
+    async (status) => {
+      const elsewhere = await startTestServer();
+      try {
+        reply({ status, headers: { Location: `${elsewhere.url}/collect/` } });
+        const error = await failure(api.client.fetch('/moved/', { method: 'POST', body: { pass: 'x' } }));
+        expect(lastRequest().headers.authorization).toBe(token);
+        expect(error).toMatchObject({
+          status,
+          authFailed: false,
+          data: {
+            message:
+              'The service answered with a redirect to another address, which the app does not follow.',
+          },
+        });
+        expect(elsewhere.received).toEqual([]);
+      } finally {
+        await elsewhere.close();
+      }
+    },
+  );
 
   it.each([200, 403])(
     'reports an unreadable %s reply as incomplete, without expiring the session',

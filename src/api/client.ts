@@ -1,6 +1,6 @@
 // Every request to the web service goes through `client.fetch`: it adds the app's identification, the
 // session's credentials for the service's own addresses, keeps the network counter of the state, and turns
-// every failure into one ApiError value.
+// every failure into one ApiError value. Every request ends within a time-out and follows no redirect.
 import type { Action } from 'redux';
 
 import { runtime } from '../app/runtime';
@@ -11,11 +11,13 @@ import {
   joinedMessage,
   noReplyError,
   processError,
+  redirectRefusedError,
   refusedError,
   unreadableReplyError,
   type JsonValue,
 } from './apiErrors';
 import { deviceString } from './deviceString';
+import { requestTimeouts, startDeadline } from './requestDeadline';
 import { isOwnServiceAddress, serviceAddress } from './serviceAddress';
 
 export { deviceString } from './deviceString';
@@ -30,6 +32,8 @@ export interface RequestOptions extends Omit<RequestInit, 'headers' | 'body'> {
   __ignoreNetworkTracking?: boolean;
   /** A 403 answer leaves the session as it is; the caller judges the credentials itself. */
   __skipAutoAuthFailed?: boolean;
+  /** The request fails as a dropped connection when it has not ended within this many ms. */
+  __timeoutMs?: number;
 }
 
 export interface ApiSuccess<R = Response> {
@@ -75,6 +79,16 @@ export async function readReplyBody(
   return value ?? '';
 }
 
+const REDIRECT_STATUSES: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
+
+const isRedirect = (response: Response): boolean =>
+  response.type === 'opaqueredirect' || REDIRECT_STATUSES.has(response.status);
+
+/** A reply whose body is not going to be read lets go of its connection. */
+function discardBody(response: Response): void {
+  response.body?.cancel().catch(() => undefined);
+}
+
 /**
  * Sends one request. `url` is a path starting with "/" (below the API root) or a full address. With `json`
  * the body goes as JSON text; without, it goes unchanged and the platform sets its content type. `options`
@@ -93,25 +107,36 @@ async function apiFetch(url: string, options: RequestOptions = {}, json = true):
 
   const tracked = store !== null && !options.__ignoreNetworkTracking;
   if (tracked) store.dispatch(begin());
+  const { __ignoreNetworkTracking, __skipAutoAuthFailed, __timeoutMs, ...init } = options;
+  const deadline = startDeadline(__timeoutMs ?? requestTimeouts.defaultMs, init.signal);
   try {
     if (json && options.body !== undefined && options.body !== null)
       options.body = JSON.stringify(options.body);
-    const { __ignoreNetworkTracking, __skipAutoAuthFailed, ...init } = options;
 
     let response: Response;
     try {
-      response = await fetch(serviceAddress(url), {
-        ...init,
-        body: init.body as BodyInit | null | undefined,
-      });
+      response = await deadline.race(
+        fetch(serviceAddress(url), {
+          ...init,
+          body: options.body as BodyInit | null | undefined,
+          signal: deadline.signal,
+          redirect: 'manual',
+        }),
+      );
     } catch (error) {
       throw noReplyError(error);
+    }
+    if (isRedirect(response)) {
+      discardBody(response);
+      throw redirectRefusedError(response);
     }
 
     let data: JsonValue;
     try {
-      data = await readReplyBody(response.headers.get('content-type'), () => response.text());
-    } catch {
+      data = await deadline.race(readReplyBody(response.headers.get('content-type'), () => response.text()));
+    } catch (error) {
+      // A reply that stops halfway and never ends is a dropped connection, like one that never starts.
+      if (deadline.timedOut) throw noReplyError(error);
       throw unreadableReplyError(response);
     }
 
@@ -119,6 +144,7 @@ async function apiFetch(url: string, options: RequestOptions = {}, json = true):
     if (response.status === 403 && !__skipAutoAuthFailed) store?.dispatch(expire());
     throw refusedError(response.status, response, data);
   } finally {
+    deadline.clear();
     if (tracked) store.dispatch(end());
   }
 }

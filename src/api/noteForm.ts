@@ -24,15 +24,43 @@ export function noteFields(note: NoteRecord): Record<string, string> {
   return fields;
 }
 
-/** The path when the file exists and is large enough to attach; otherwise the note goes without a file. */
-export async function attachableFile(path: string | null | undefined): Promise<string | null> {
-  if (!path) return null;
-  try {
-    const info = await fileSystem.stat(path);
-    return !info.isDirectory && info.size > MIN_ATTACHED_FILE_BYTES ? path : null;
-  } catch {
-    return null;
+/**
+ * An existing media file that could not be read when its note was to go (busy storage, a failing read, no
+ * memory). The note must not go without it: the service would take it and the file's only copy would later
+ * be pruned as uploaded.
+ */
+export class MediaReadError extends Error {
+  constructor(cause: unknown) {
+    super('The media file could not be read: ' + (cause instanceof Error ? cause.message : String(cause)));
+    this.name = 'MediaReadError';
   }
+}
+
+export interface AttachableFile {
+  path: string;
+  size: number;
+}
+
+/**
+ * The file when it exists and is large enough to attach; without one, or with one of 512 bytes or less,
+ * the note goes without a file. A file that is there but cannot be looked at fails with MediaReadError.
+ */
+export async function attachableFile(path: string | null | undefined): Promise<AttachableFile | null> {
+  if (!path) return null;
+  let info;
+  try {
+    info = await fileSystem.stat(path);
+  } catch (error) {
+    let there: boolean;
+    try {
+      there = await fileSystem.exists(path);
+    } catch {
+      there = true;
+    }
+    if (!there) return null;
+    throw new MediaReadError(error);
+  }
+  return !info.isDirectory && info.size > MIN_ATTACHED_FILE_BYTES ? { path, size: info.size } : null;
 }
 
 export const fileNameOf = (path: string): string => path.slice(path.lastIndexOf('/') + 1);

@@ -15,8 +15,18 @@ export interface Received {
   body: Buffer;
 }
 
-/** A reply to send, or 'drop' to close the connection without one. */
-export type Reply = { status: number; type?: string; body?: string } | 'drop';
+/** A reply to send, 'drop' to close the connection without one, or 'hang' to keep it open unanswered. */
+export type Reply =
+  | {
+      status: number;
+      type?: string;
+      body?: string;
+      headers?: Record<string, string>;
+      /** The reply goes once this settles, so that a test can act while the request is under way. */
+      after?: Promise<unknown>;
+    }
+  | 'drop'
+  | 'hang';
 
 export interface TestServer {
   url: string;
@@ -32,7 +42,7 @@ export async function startTestServer(): Promise<TestServer> {
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
+    req.on('end', async () => {
       received.push({
         method: req.method ?? '',
         url: req.url ?? '',
@@ -44,7 +54,12 @@ export async function startTestServer(): Promise<TestServer> {
         req.socket.destroy();
         return;
       }
-      res.writeHead(reply.status, reply.type ? { 'Content-Type': reply.type } : {});
+      if (reply === 'hang') return;
+      await reply.after;
+      res.writeHead(reply.status, {
+        ...(reply.type ? { 'Content-Type': reply.type } : {}),
+        ...reply.headers,
+      });
       res.end(reply.body ?? '');
     });
   });

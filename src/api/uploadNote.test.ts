@@ -143,7 +143,9 @@ describe('uploadNote on iOS', () => {
     await expect(iosUpload(note, file)).resolves.toMatchObject({ status: 200, data: { Code: 1, Data: 5 } });
     await iosUpload(note, mediaFile('tiny.jpg', 10));
 
-    expect(uploads[0]).toEqual({
+    const { signal, ...request } = uploads[0];
+    expect(signal?.aborted).toBe(false);
+    expect(request).toEqual({
       url: `${bed.server.url}/services_tenant/uploadNote/`,
       fileField: 'fileData',
       filePath: file,

@@ -6,7 +6,6 @@ import { formFile } from '../platform/formFile';
 import type { BackgroundUploadResult } from '../platform/types/backgroundUpload';
 import { begin, end } from '../state/slices/network';
 import { expire } from '../state/slices/session';
-import { errorMessage } from '../utils/errorMessage';
 import { noReplyError, refusedError, unreadableReplyError, type JsonValue } from './apiErrors';
 import {
   client,
@@ -16,9 +15,17 @@ import {
   type ApiSuccess,
   type RequestOptions,
 } from './client';
-import { attachableFile, fileNameOf, mimeTypeOf, noteFields, type NoteRecord } from './noteForm';
+import {
+  attachableFile,
+  fileNameOf,
+  MediaReadError,
+  mimeTypeOf,
+  noteFields,
+  type NoteRecord,
+} from './noteForm';
+import { noteTimeoutMs, startDeadline } from './requestDeadline';
 
-export type { NoteRecord } from './noteForm';
+export { MediaReadError, type NoteRecord } from './noteForm';
 
 export const UPLOAD_NOTE_PATH = '/services_tenant/uploadNote/';
 export const FILE_FIELD = 'fileData';
@@ -40,15 +47,15 @@ async function viaClient(
   for (const [name, value] of Object.entries(noteFields(note))) form.append(name, value);
   const file = await attachableFile(filePath);
   if (file) {
-    const name = fileNameOf(file);
+    const name = fileNameOf(file.path);
     try {
-      await formFile.append(form, FILE_FIELD, { path: file, name, type: mimeTypeOf(name) });
+      await formFile.append(form, FILE_FIELD, { path: file.path, name, type: mimeTypeOf(name) });
     } catch (error) {
-      // An unreadable file must not hold the note back: it goes without the file, as a missing one does.
-      console.warn('Note file could not be read, sending the note without it: ' + errorMessage(error));
+      throw new MediaReadError(error);
     }
   }
-  return client.fetch(UPLOAD_NOTE_PATH, { method: 'POST', body: form, ...options }, false);
+  const timeout = { __timeoutMs: noteTimeoutMs(file?.size ?? 0) };
+  return client.fetch(UPLOAD_NOTE_PATH, { method: 'POST', body: form, ...timeout, ...options }, false);
 }
 
 const headerValue = (headers: Record<string, string>, name: string): string | undefined =>
@@ -65,18 +72,23 @@ async function viaBackgroundUpload(note: NoteRecord, filePath?: string | null): 
   };
 
   store?.dispatch(begin());
+  const deadline = startDeadline(noteTimeoutMs(file?.size ?? 0));
   let result: BackgroundUploadResult;
   try {
-    result = await backgroundUpload.upload({
-      url: AppConfig.API_ROOT + UPLOAD_NOTE_PATH,
-      fileField: FILE_FIELD,
-      parameters: noteFields(note),
-      headers,
-      ...(file ? { filePath: file } : {}),
-    });
+    result = await deadline.race(
+      backgroundUpload.upload({
+        url: AppConfig.API_ROOT + UPLOAD_NOTE_PATH,
+        fileField: FILE_FIELD,
+        parameters: noteFields(note),
+        headers,
+        signal: deadline.signal,
+        ...(file ? { filePath: file.path } : {}),
+      }),
+    );
   } catch (error) {
     throw noReplyError(error);
   } finally {
+    deadline.clear();
     store?.dispatch(end());
   }
 
@@ -95,8 +107,10 @@ const transport = AppConfig.IS_IOS ? viaBackgroundUpload : viaClient;
 
 /**
  * Sends one note with its media file, if any: a missing file, or one of 512 bytes or less, is left out and
- * the note goes without it. Resolves with the service's reply, fails with an ApiError. `options` are laid
- * over the request on the fetch transport; the iOS transport takes none.
+ * the note goes without it; a file that is there but cannot be read fails with MediaReadError before
+ * anything is sent. Resolves with the service's reply, fails with an ApiError, a time-out (which grows
+ * with the file's size) counting as a dropped connection. `options` are laid over the request on the fetch
+ * transport; the iOS transport takes none.
  */
 export function uploadNote(
   note: NoteRecord,

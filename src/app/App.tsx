@@ -2,6 +2,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import type { Persistor } from 'redux-persist';
+import { loadIconFonts } from '../components/iconSets';
 import AppConfig from '../config/AppConfig';
 import { initDatabase } from '../data/database';
 import { peekDatabase, setDatabase } from '../data/handle';
@@ -14,10 +15,15 @@ import { StoreLoading } from './StoreLoading';
 
 interface State {
   initialized: boolean;
-  error: string | null;
+  iconsLoaded: boolean;
+  /** What the screen says once opening the database has failed. */
+  failure: string | null;
 }
 
-/** Restores the persisted slices and opens the database at the same time; the root waits for both. */
+/**
+ * Restores the persisted slices, opens the database and loads the icon fonts at the same time; the root
+ * waits for all three.
+ */
 export class App extends React.Component<object, State> {
   private persistor: Persistor;
   private mounted = false;
@@ -28,11 +34,15 @@ export class App extends React.Component<object, State> {
       runtime.persistor = appStore.startPersistence(() => AppConfig.setErrorReporterUser());
     }
     this.persistor = runtime.persistor;
-    this.state = { initialized: !!peekDatabase(), error: null };
+    this.state = { initialized: !!peekDatabase(), iconsLoaded: false, failure: null };
   }
 
   componentDidMount(): void {
     this.mounted = true;
+    // Fonts load on first use otherwise, and a screen first opened offline would show empty boxes.
+    void loadIconFonts().then(() => {
+      if (this.mounted) this.setState({ iconsLoaded: true });
+    });
     if (peekDatabase()) return;
     initDatabase().then(
       (database) => {
@@ -40,10 +50,14 @@ export class App extends React.Component<object, State> {
         if (this.mounted) this.setState({ initialized: true });
       },
       async (error: unknown) => {
-        const { message, logLine } = await describeDatabaseFailure(error);
-        console.error(logLine);
-        alert('Error', message);
-        if (this.mounted) this.setState({ error: message });
+        const { title, message, logLine } = await describeDatabaseFailure(error);
+        if (message === null) {
+          console.warn(logLine);
+        } else {
+          console.error(logLine);
+          alert('Error', message);
+        }
+        if (this.mounted) this.setState({ failure: title });
       },
     );
   }
@@ -53,15 +67,15 @@ export class App extends React.Component<object, State> {
   }
 
   private renderContent() {
-    if (this.state.error) {
+    if (this.state.failure) {
       return (
         <>
-          <StoreLoading title="Database start failed. Restart the application." />
+          <StoreLoading title={this.state.failure} />
           <AlertHost />
         </>
       );
     }
-    if (!this.state.initialized) return <StoreLoading title="Loading..." />;
+    if (!this.state.initialized || !this.state.iconsLoaded) return <StoreLoading title="Loading..." />;
     return <RootApp />;
   }
 

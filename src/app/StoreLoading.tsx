@@ -14,5 +14,6 @@ export function StoreLoading({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', backgroundColor: '#1F5F8B' },
-  title: { color: '#FFF', fontSize: 20, marginBottom: 20 },
+  // A longer notice wraps inside the window's edges.
+  title: { color: '#FFF', fontSize: 20, marginBottom: 20, marginHorizontal: 20, textAlign: 'center' },
 });

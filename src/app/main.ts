@@ -1,2 +1,2 @@
 export { App } from './App';
-export { startMainPart } from './mainPart';
+export { queuePeriodicTask, startMainPart } from './mainPart';

@@ -5,8 +5,14 @@ import AppConfig from '../config/AppConfig';
 import { foregroundService } from '../platform/foregroundService';
 import { network } from '../platform/network';
 import { notifications } from '../platform/notifications';
+import { periodicTask } from '../platform/periodicTask';
+import { queueBackgroundFetchTask, queueForegroundTask } from '../services/queue/android/foregroundTask';
 import { createQueueHeadlessTask } from '../services/queue/android/headlessTask';
-import { QUEUE_TASK_NAME } from '../services/queue/android/serviceState';
+import {
+  QUEUE_PERIODIC_INTERVAL_MIN,
+  QUEUE_PERIODIC_TASK_NAME,
+  QUEUE_TASK_NAME,
+} from '../services/queue/android/serviceState';
 import { createAppStore, type AppStore } from '../state/store';
 import { navigationRef } from './RootApp';
 import { runtime } from './runtime';
@@ -44,6 +50,13 @@ export function getStoreForTask(): Promise<AppStore> {
   });
 }
 
+/** The periodic background task's body: the fallback upload run, also when the system started the app for it. */
+export const queuePeriodicTask = createQueueHeadlessTask(
+  { run: queueBackgroundFetchTask, failureLine: 'Error in queueBackgroundFetchTask (task)' },
+  getStoreForTask,
+  AppState,
+);
+
 export function startMainPart(): void {
   if (started) return;
   started = true;
@@ -58,7 +71,11 @@ export function startMainPart(): void {
   if (Platform.OS === 'android') {
     foregroundService.registerForegroundTask(
       QUEUE_TASK_NAME,
-      createQueueHeadlessTask(getStoreForTask, AppState),
+      createQueueHeadlessTask(
+        { run: queueForegroundTask, failureLine: 'Error in Android foregroundTask (task)' },
+        getStoreForTask,
+        AppState,
+      ),
     );
     notifications.createChannel(NOTIFICATION_CHANNEL).catch((error: unknown) => {
       console.log(
@@ -67,6 +84,12 @@ export function startMainPart(): void {
       );
     });
   }
+  periodicTask.schedule(QUEUE_PERIODIC_TASK_NAME, QUEUE_PERIODIC_INTERVAL_MIN).catch((error: unknown) => {
+    console.log(
+      'Failed to schedule the periodic queue task: ',
+      error instanceof Error ? error.message : error,
+    );
+  });
   notifications.configure().catch((error: unknown) => {
     console.log('Failed to configure notifications: ', error instanceof Error ? error.message : error);
   });

@@ -1,3 +1,4 @@
+import { DatabaseHeldElsewhereError } from '../platform/sqlitePool';
 import { describeDatabaseFailure } from './databaseFailure';
 import { buildRootTheme } from './rootTheme';
 
@@ -50,7 +51,8 @@ describe('database start-up failure', () => {
 
   it('says nothing of storage when there is enough', async () => {
     process.env.LODGERLY_FREE_BYTES = String(10 * 1024 ** 3);
-    const { message, logLine } = await describeDatabaseFailure(new Error('file is not a database'));
+    const { title, message, logLine } = await describeDatabaseFailure(new Error('file is not a database'));
+    expect(title).toBe('Database start failed. Restart the application.');
     expect(message).toBe(
       'App failed to start due to an internal error. Please close and open the app again.',
     );
@@ -65,5 +67,13 @@ describe('database start-up failure', () => {
         ' Your device storage is critically low, please free up space before re-opening the app.',
     );
     expect(logLine.endsWith('Low Storage')).toBe(true);
+  });
+
+  it('says that another tab has the database, with no alert and nothing about storage', async () => {
+    process.env.LODGERLY_FREE_BYTES = '1024';
+    const { title, message, logLine } = await describeDatabaseFailure(new DatabaseHeldElsewhereError());
+    expect(title).toBe('Lodgerly is open in another tab or window. Close it and reload this page.');
+    expect(message).toBeNull();
+    expect(logLine).not.toContain('Storage');
   });
 });

@@ -15,20 +15,41 @@
 //   - priority: overrides the type's priority; preventsSync: the item's `preventsSync` (default false).
 //   Media notes with a file also get their gallery item, in the same write. The note carries the first
 //   synced property when there is one. Rejects when nobody is signed in.
+// - seedNotes(count, {type?, text?, priority?}) → Promise<number>, the items queued: `count` notes of the
+//   signed-in user without files, stored as `enqueue` stores them but in one write, for benchmarks that
+//   need a long queue on the device (1 to 100000; a note with fileBytes above 0 is refused).
 // - queueIds() → Promise<string[]>: the signed-in user's queue ids in queue order ([] when signed out).
-// - queueItem(id) → Promise<QueueRecord | null>: the stored item (uploading, error, errorInfo, ...), or
-//   null once it has left the queue.
+// - queueItem(id, withExtraData?) → Promise<QueueRecord | null>: the stored item (uploading, error,
+//   errorInfo, ..., and its extraUploadData when asked), or null once it has left the queue.
 // - documents() → Promise<{docId, propertyId, fieldsValues}[]>: the signed-in user's documents in
 //   progress, latest change first.
 // - setDocumentValues(docId, values) → Promise<boolean>: replaces a stored document's field values, as
 //   a form would have saved them; false when there is no such document.
-// Every call first waits for the database to open and the saved state to be restored.
+// - changeDocumentField(pk, value) → boolean: reports a change of a field of the open document form, as
+//   the field's own control would; false when no form is open, it has no such field or it is locked.
+// - setRequestTimeouts({defaultMs?, syncMs?, noteMs?, notePerMegabyteMs?}): shortens the web-service
+//   time-outs for the page's life, so that a test of a reply that never comes need not wait a minute.
+// - retagMedia(id, comments) → Promise<{gallery, queue}>: re-tags a gallery item as the gallery's tag editor
+//   does, through the gallery store's `updateData`, with its tags and the given `comments`: the waiting
+//   upload takes them (`queue` true), or media already on the service get an edit note. Rejects with the
+//   store's message while the item uploads, or when the media have no server id.
+// - deleteMedia(id) → Promise<{gallery, dropped, deleteNote}>: deletes a gallery item as the gallery does,
+//   through the gallery store's `removeServer`: its waiting upload is dropped, or media already on the
+//   service get a delete note. Rejects with the store's message while the item uploads.
+// Every call but setRequestTimeouts and changeDocumentField first waits for the database to open and the
+// saved state to be restored.
 import dayjs from 'dayjs';
 import { EXTRA_FIELD_TYPES, GALLERY_TYPES, type NoteTypeName } from '../api/noteTypes';
+import { requestTimeouts } from '../api/requestDeadline';
 import AppConfig from '../config/AppConfig';
+import { asyncWrite } from '../data/database';
 import { get as getDocument, list as listDocuments, update as updateDocument } from '../data/documentStore';
-import { peekDatabase } from '../data/handle';
+import { getById as getGalleryItem, removeServer, updateData } from '../data/galleryStore';
+import { getDatabase, peekDatabase } from '../data/handle';
+import { newQueueItem } from '../data/queueRecord';
 import { enqueue, getById, list, type QueueRecord } from '../data/queueStore';
+import { QueueItemSchema } from '../data/schemas';
+import { openDocumentForm } from '../documents/openDocumentForm';
 import { bytesToBase64 } from '../platform/base64Bytes';
 import { fileSystem } from '../platform/files';
 import { uuid } from '../platform/uuid';
@@ -43,6 +64,14 @@ export interface TestNote {
   preventsSync?: boolean;
 }
 
+export interface MediaDeletion {
+  gallery: boolean;
+  /** The waiting first upload left the queue unsent. */
+  dropped: boolean;
+  /** A delete note for the service's copy was queued. */
+  deleteNote: boolean;
+}
+
 export interface StoredDocumentValues {
   docId: string;
   propertyId: string;
@@ -51,10 +80,15 @@ export interface StoredDocumentValues {
 
 export interface LodgerlyTestHooks {
   enqueueNote(note?: TestNote): Promise<string>;
+  seedNotes(count: number, note?: TestNote): Promise<number>;
   queueIds(): Promise<string[]>;
-  queueItem(id: string): Promise<QueueRecord | null>;
+  queueItem(id: string, withExtraData?: boolean): Promise<QueueRecord | null>;
+  setRequestTimeouts(timeouts: Partial<typeof requestTimeouts>): void;
+  retagMedia(id: string, comments: string): Promise<{ gallery: boolean; queue: boolean }>;
+  deleteMedia(id: string): Promise<MediaDeletion>;
   documents(): Promise<StoredDocumentValues[]>;
   setDocumentValues(docId: string, values: Record<string, unknown>): Promise<boolean>;
+  changeDocumentField(pk: string, value: unknown): boolean;
 }
 
 declare global {
@@ -65,6 +99,7 @@ declare global {
 
 export const TEST_HOOKS_KEY = 'lodgerly.testHooks';
 const DEFAULT_MEDIA_BYTES = 40000;
+const MAX_SEEDED = 100_000;
 const READY_TIMEOUT_MS = 30000;
 
 interface StoreLike {
@@ -118,8 +153,8 @@ function noteRecord(v: number, text: string): Record<string, unknown> {
   };
 }
 
-async function enqueueNote(note: TestNote = {}): Promise<string> {
-  await whenReady();
+/** The signed-in user, the type's rules and the priority a test note asks for; refuses what is not valid. */
+function noteRules(note: TestNote) {
   const userId = signedInUserId();
   if (userId === null) throw new Error('Nobody is signed in.');
   const type = note.type ?? 'NONE';
@@ -128,6 +163,12 @@ async function enqueueNote(note: TestNote = {}): Promise<string> {
   const rules = EXTRA_FIELD_TYPES[type];
   if (note.priority !== undefined && !Number.isInteger(note.priority))
     throw new Error('priority must be a whole number.');
+  return { userId, rules, priority: note.priority ?? rules.p };
+}
+
+async function enqueueNote(note: TestNote = {}): Promise<string> {
+  await whenReady();
+  const { userId, rules, priority } = noteRules(note);
   const media = GALLERY_TYPES.has(rules.v);
   const size = note.fileBytes ?? (media ? DEFAULT_MEDIA_BYTES : 0);
   if (!Number.isInteger(size) || size < 0) throw new Error('fileBytes must be a whole number, 0 or more.');
@@ -137,12 +178,36 @@ async function enqueueNote(note: TestNote = {}): Promise<string> {
     noteRecord(rules.v, note.text ?? ''),
     null,
     uri,
-    note.priority ?? rules.p,
+    priority,
     rules.m,
     note.preventsSync ?? false,
     media && uri !== null,
   );
   return id;
+}
+
+async function seedNotes(count: number, note: TestNote = {}): Promise<number> {
+  await whenReady();
+  if (!Number.isInteger(count) || count < 1 || count > MAX_SEEDED)
+    throw new Error(`count must be a whole number from 1 to ${MAX_SEEDED}.`);
+  if ((note.fileBytes ?? 0) > 0) throw new Error('seedNotes queues notes without files only.');
+  const { userId, rules, priority } = noteRules(note);
+  const now = Date.now();
+  await asyncWrite(getDatabase(), async (tx) => {
+    for (let i = 0; i < count; i += 1) {
+      const uploadData = noteRecord(rules.v, note.text ?? '');
+      const item = newQueueItem({
+        id: uuid.randomUUID(),
+        userId,
+        priority,
+        mobile: rules.m,
+        uploadData,
+        now,
+      });
+      await tx.insert(QueueItemSchema, { ...item, preventsSync: note.preventsSync ?? false });
+    }
+  });
+  return count;
 }
 
 async function queueIds(): Promise<string[]> {
@@ -151,10 +216,13 @@ async function queueIds(): Promise<string[]> {
   return userId === null ? [] : (await list(userId)).map((item) => item.id);
 }
 
-async function queueItem(id: string): Promise<QueueRecord | null> {
+async function queueItem(id: string, withExtraData = false): Promise<QueueRecord | null> {
   await whenReady();
-  return getById(id);
+  return getById(id, withExtraData);
 }
+
+const changeDocumentField = (pk: string, value: unknown): boolean =>
+  openDocumentForm()?.changeField(pk, value) ?? false;
 
 async function documents(): Promise<StoredDocumentValues[]> {
   await whenReady();
@@ -172,6 +240,27 @@ async function setDocumentValues(docId: string, values: Record<string, unknown>)
   return updateDocument(docId, { fieldsValues: values, lastUpdate: Date.now() });
 }
 
+function setRequestTimeouts(timeouts: Partial<typeof requestTimeouts>): void {
+  for (const [name, ms] of Object.entries(timeouts)) {
+    if (!(name in requestTimeouts)) throw new Error(`Unknown time-out: ${name}`);
+    if (!Number.isInteger(ms) || ms < 0) throw new Error(`${name} must be a whole number of ms.`);
+    requestTimeouts[name as keyof typeof requestTimeouts] = ms;
+  }
+}
+
+async function retagMedia(id: string, comments: string): Promise<{ gallery: boolean; queue: boolean }> {
+  await whenReady();
+  const item = await getGalleryItem(id);
+  if (!item) return { gallery: false, queue: false };
+  return updateData(id, item.propertyId ?? '0', { ...item.uploadData, comments });
+}
+
+async function deleteMedia(id: string): Promise<MediaDeletion> {
+  await whenReady();
+  const { gallery, queue } = await removeServer(id);
+  return { gallery: gallery !== null, dropped: queue, deleteNote: !queue && gallery?.webId != null };
+}
+
 function wanted(): boolean {
   try {
     return typeof window !== 'undefined' && window.localStorage.getItem(TEST_HOOKS_KEY) === '1';
@@ -183,5 +272,16 @@ function wanted(): boolean {
 /** Puts the hooks on the window when the page asked for them; does nothing otherwise. */
 export function installTestHooks(): void {
   if (!wanted()) return;
-  window.__lodgerlyTest = { enqueueNote, queueIds, queueItem, documents, setDocumentValues };
+  window.__lodgerlyTest = {
+    enqueueNote,
+    seedNotes,
+    queueIds,
+    queueItem,
+    setRequestTimeouts,
+    retagMedia,
+    deleteMedia,
+    documents,
+    setDocumentValues,
+    changeDocumentField,
+  };
 }

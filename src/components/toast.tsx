@@ -45,6 +45,11 @@ export function showToast(options: ToastOptions): void {
   previous?.onClose?.(false);
 }
 
+/** Closes this toast if it is still the one shown; a toast that has taken its place stays. */
+export function closeToast(toast: ToastOptions): void {
+  if (shown.toast === toast) hideToast(false);
+}
+
 export function hideToast(buttonPressed = false): void {
   const previous = shown.toast;
   if (!previous) return;

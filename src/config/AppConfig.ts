@@ -13,6 +13,8 @@ function joinPath(folder: string, name?: string): string {
 }
 
 const storageRoot = (): string => fileSystem.dirs.DocumentDir.replace(/\/+$/, '');
+const mediaRoot = (): string => `${storageRoot()}/media`;
+const cacheRoot = (): string => fileSystem.dirs.CacheDir.replace(/\/+$/, '');
 
 const fs = {
   /** Stored media paths are relative to the app's storage root, so they survive a moved container. */
@@ -22,12 +24,19 @@ const fs = {
     return absolute.startsWith(root) ? absolute.slice(root.length) : absolute.replace(/^\/+/, '');
   },
   STORAGE_ROOT_ABS: (): string => storageRoot(),
-  THUMBNAILS_PATH_ABS: (name?: string): string => joinPath(`${storageRoot()}/media/photos`, name),
-  VIDEOS_PATH_ABS: (name?: string): string => joinPath(`${storageRoot()}/media/videos`, name),
-  CACHE_PATH_ABS: (name?: string): string =>
-    joinPath(`${fileSystem.dirs.CacheDir.replace(/\/+$/, '')}/images`, name),
-  TEMP_SKETCH_PATH_ABS: (name?: string): string =>
-    joinPath(`${fileSystem.dirs.CacheDir.replace(/\/+$/, '')}/sketches`, name),
+  MEDIA_PATH_ABS: (name?: string): string => joinPath(mediaRoot(), name),
+  THUMBNAILS_PATH_ABS: (name?: string): string => joinPath(`${mediaRoot()}/photos`, name),
+  VIDEOS_PATH_ABS: (name?: string): string => joinPath(`${mediaRoot()}/videos`, name),
+  CACHE_PATH_ABS: (name?: string): string => joinPath(`${cacheRoot()}/images`, name),
+  TEMP_SKETCH_PATH_ABS: (name?: string): string => joinPath(`${cacheRoot()}/sketches`, name),
+  /** The only folders whose files a stored media path may name. */
+  MEDIA_FOLDERS_ABS: (): string[] => [
+    fs.MEDIA_PATH_ABS(),
+    fs.THUMBNAILS_PATH_ABS(),
+    fs.VIDEOS_PATH_ABS(),
+    fs.TEMP_SKETCH_PATH_ABS(),
+    fs.CACHE_PATH_ABS(),
+  ],
 };
 
 // The app's listings in the two stores, where the rating request sends a happy tenant.

@@ -101,6 +101,22 @@ describe('opening', () => {
     logged.mockRestore();
   });
 
+  it('opens the app database once for callers who ask together, and again after a failed opening', async () => {
+    const opened = jest.spyOn(sqlDriver, 'open');
+    opened.mockRejectedValueOnce(new Error('disk I/O error'));
+    const failed = [initDatabase(), initDatabase()];
+    await expect(Promise.all(failed)).rejects.toThrow('disk I/O error');
+    await expect(failed[1]).rejects.toThrow('disk I/O error');
+    expect(opened).toHaveBeenCalledTimes(1);
+
+    const [app, task] = await Promise.all([initDatabase(), initDatabase()]);
+    expect(task).toBe(app);
+    expect(opened).toHaveBeenCalledTimes(2);
+    expect(await initDatabase()).toBe(app);
+    await expect(asyncQuery(app, (q) => q.get('SELECT 1 AS one'))).resolves.toEqual({ one: 1 });
+    opened.mockRestore();
+  });
+
   it('rejects a damaged database file', async () => {
     const name = `damaged-${process.pid}.db`;
     const probe = await initDatabase({ name });
@@ -311,13 +327,16 @@ describe('tag keys', () => {
 describe('on a connection that answers later, as the browser build’s does', () => {
   // Every statement answers after a timer turn or two, so reads and writes asked for from timers and
   // listeners would reach the connection while a transaction is open if the helpers let them.
-  async function openSlow(log: string[]): Promise<Database> {
+  /** `log` gets each statement when it is answered; `events` also gets it when it is sent ("> ", then "< "). */
+  async function openSlow(log: string[], events: string[] = []): Promise<Database> {
     const real = await sqlDriver.open(':memory:');
     let turn = 0;
     const later = async <T>(sql: string, run: () => Promise<T>): Promise<T> => {
+      events.push(`> ${sql}`);
       turn += 1;
       await new Promise((resolve) => setTimeout(resolve, turn % 3));
       log.push(sql);
+      events.push(`< ${sql}`);
       return run();
     };
     const slow: SqlConnection = {
@@ -333,6 +352,35 @@ describe('on a connection that answers later, as the browser build’s does', ()
     opened.mockRestore();
     return slowDb;
   }
+
+  it('lets statements a work function did not await finish inside its read or write', async () => {
+    const events: string[] = [];
+    const slowDb = await openSlow([], events);
+    const failures: unknown[] = [];
+    const select = 'SELECT count(*) AS n FROM GalleryItem';
+    const failing = 'DELETE FROM NoSuchTable';
+    try {
+      events.length = 0;
+      const read = asyncQuery(slowDb, (q) => {
+        void q.get(select);
+      });
+      const write = asyncWrite(slowDb, (tx) => {
+        void tx.insert(QueueItemSchema, queueItem('a'));
+        tx.run(failing).catch((error: unknown) => failures.push(error));
+      });
+      await Promise.all([read, write]);
+      const at = (event: string) => events.findIndex((e) => e.startsWith(event));
+      expect(at(`< ${select}`)).toBeLessThan(at('> BEGIN IMMEDIATE'));
+      expect(at('< INSERT INTO "QueueItem"')).toBeLessThan(at('> COMMIT'));
+      expect(at(`< ${failing}`)).toBeLessThan(at('> COMMIT'));
+      expect(failures).toEqual([
+        expect.objectContaining({ message: expect.stringMatching(/no such table/) }),
+      ]);
+      await expect(countQueue(slowDb)).resolves.toBe(1);
+    } finally {
+      await slowDb.conn.close();
+    }
+  });
 
   it('keeps reads and writes of timers, collection listeners and gallery listeners out of an open write', async () => {
     const log: string[] = [];

@@ -112,83 +112,114 @@ function writtenTable(sql: string): ObjectTypeName | undefined {
   return match ? tableNames.get(match[1].toLowerCase()) : undefined;
 }
 
+const endedError = () =>
+  Promise.reject(new Error('A database statement was issued after its read or write had ended'));
+
 /**
- * The statements of one read or write. Once the operation has ended the scope refuses further statements,
- * because they would otherwise land in whatever runs on the connection next.
+ * The statements of one read, and the context its work function is given. Once the operation has ended
+ * the scope refuses further statements, because they would otherwise land in whatever runs on the
+ * connection next.
  */
-class StatementScope {
-  private open = true;
-  private readonly inFlight = new Set<Promise<unknown>>();
-  readonly touched = new Set<ObjectTypeName>();
+class ReadScope implements ReadContext {
+  protected open = true;
+  private unsettled = 0;
+  private drained: (() => void) | null = null;
 
-  constructor(private readonly conn: SqlConnection) {}
+  constructor(protected readonly conn: SqlConnection) {}
 
-  private track<T>(start: (conn: SqlConnection) => Promise<T>): Promise<T> {
-    if (!this.open) {
-      return Promise.reject(new Error('A database statement was issued after its read or write had ended'));
-    }
-    const pending = start(this.conn);
-    this.inFlight.add(pending);
-    const forget = () => this.inFlight.delete(pending);
-    pending.then(forget, forget);
+  // One handler for every statement of the scope: a statement then costs no closure of its own.
+  private readonly settled = () => {
+    this.unsettled -= 1;
+    if (this.unsettled === 0) this.drained?.();
+  };
+
+  protected track<T>(pending: Promise<T>): Promise<T> {
+    this.unsettled += 1;
+    pending.then(this.settled, this.settled);
     return pending;
   }
 
-  /** Statements already started but not awaited by the work function still finish inside the operation. */
-  async close(): Promise<void> {
+  /**
+   * Statements already started but not awaited by the work function still finish inside the operation;
+   * when it awaited them all there is nothing to wait for, and no promise is made.
+   */
+  close(): Promise<void> | undefined {
     this.open = false;
-    await Promise.allSettled([...this.inFlight]);
+    if (this.unsettled === 0) return undefined;
+    return new Promise((resolve) => {
+      this.drained = resolve;
+    });
   }
 
-  readContext(): ReadContext {
-    const get = <T>(sql: string, params?: SqlValue[]) => this.track((c) => c.get<T>(sql, params));
-    return {
-      all: <T>(sql: string, params?: SqlValue[]) => this.track((c) => c.all<T>(sql, params)),
-      get,
-      getByPk: async (schema, pk) => {
-        const row = await get<Row>(selectByPk(schema), [pk]);
-        return row ? rowToRecord(schema, row) : null;
-      },
-    };
+  all<T = Row>(sql: string, params?: SqlValue[]): Promise<T[]> {
+    return this.open ? this.track(this.conn.all<T>(sql, params)) : endedError();
   }
 
-  writeContext(): WriteContext {
-    const run = (sql: string, params?: SqlValue[]) => this.track((c) => c.run(sql, params));
-    const runOn = async (schema: AnyObjectSchema, sql: string, params: SqlValue[]) => {
-      const result = await run(sql, params);
-      if (result.changes > 0) this.touched.add(schema.name);
-      return result.changes > 0;
-    };
-    const read = this.readContext();
-    return {
-      ...read,
-      run: async (sql, params) => {
-        const result = await run(sql, params);
-        const table = writtenTable(sql);
-        if (table && result.changes > 0) this.touched.add(table);
-        return result;
-      },
-      insert: async (schema, record) => {
-        const row = recordToRow(schema, record);
-        const columns = [...row.keys()].map(quoteIdent).join(', ');
-        const marks = [...row.keys()].map(() => '?').join(', ');
-        await runOn(schema, `INSERT INTO ${quoteIdent(schema.name)} (${columns}) VALUES (${marks})`, [
-          ...row.values(),
-        ]);
-      },
-      update: async (schema, pk, changes) => {
-        const row = recordToRow(schema, changes);
-        row.delete(schema.primaryKey);
-        if (row.size === 0) return (await read.getByPk(schema, pk)) !== null;
-        const assignments = [...row.keys()].map((name) => `${quoteIdent(name)} = ?`).join(', ');
-        const sql = `UPDATE ${quoteIdent(schema.name)} SET ${assignments} WHERE ${quoteIdent(schema.primaryKey)} = ?`;
-        return runOn(schema, sql, [...row.values(), pk]);
-      },
-      remove: (schema, pk) =>
-        runOn(schema, `DELETE FROM ${quoteIdent(schema.name)} WHERE ${quoteIdent(schema.primaryKey)} = ?`, [
-          pk,
-        ]),
-    };
+  get<T = Row>(sql: string, params?: SqlValue[]): Promise<T | undefined> {
+    return this.open ? this.track(this.conn.get<T>(sql, params)) : endedError();
+  }
+
+  async getByPk<R extends object, D extends keyof R>(
+    schema: ObjectSchema<R, D>,
+    pk: string,
+  ): Promise<R | null> {
+    const row = await this.get<Row>(selectByPk(schema), [pk]);
+    return row ? rowToRecord(schema, row) : null;
+  }
+}
+
+/** The statements of one write, and the types whose objects they changed. */
+class WriteScope extends ReadScope implements WriteContext {
+  touched: Set<ObjectTypeName> | null = null;
+
+  private touch(type: ObjectTypeName | undefined, changes: number): void {
+    if (type && changes > 0) (this.touched ??= new Set()).add(type);
+  }
+
+  private send(sql: string, params?: SqlValue[]): Promise<RunResult> {
+    return this.open ? this.track(this.conn.run(sql, params)) : endedError();
+  }
+
+  private async runOn(schema: AnyObjectSchema, sql: string, params: SqlValue[]): Promise<boolean> {
+    const result = await this.send(sql, params);
+    this.touch(schema.name, result.changes);
+    return result.changes > 0;
+  }
+
+  async run(sql: string, params?: SqlValue[]): Promise<RunResult> {
+    const result = await this.send(sql, params);
+    this.touch(writtenTable(sql), result.changes);
+    return result;
+  }
+
+  async insert<R extends object, D extends keyof R>(
+    schema: ObjectSchema<R, D>,
+    record: NewRecord<R, D>,
+  ): Promise<void> {
+    const row = recordToRow(schema, record);
+    const columns = [...row.keys()].map(quoteIdent).join(', ');
+    const marks = [...row.keys()].map(() => '?').join(', ');
+    await this.runOn(schema, `INSERT INTO ${quoteIdent(schema.name)} (${columns}) VALUES (${marks})`, [
+      ...row.values(),
+    ]);
+  }
+
+  async update<R extends object, D extends keyof R>(
+    schema: ObjectSchema<R, D>,
+    pk: string,
+    changes: RecordChanges<R>,
+  ): Promise<boolean> {
+    const row = recordToRow(schema, changes);
+    row.delete(schema.primaryKey);
+    if (row.size === 0) return (await this.getByPk(schema, pk)) !== null;
+    const assignments = [...row.keys()].map((name) => `${quoteIdent(name)} = ?`).join(', ');
+    const sql = `UPDATE ${quoteIdent(schema.name)} SET ${assignments} WHERE ${quoteIdent(schema.primaryKey)} = ?`;
+    return this.runOn(schema, sql, [...row.values(), pk]);
+  }
+
+  remove(schema: AnyObjectSchema, pk: string): Promise<boolean> {
+    const sql = `DELETE FROM ${quoteIdent(schema.name)} WHERE ${quoteIdent(schema.primaryKey)} = ?`;
+    return this.runOn(schema, sql, [pk]);
   }
 }
 
@@ -204,6 +235,8 @@ interface Waiting {
 }
 
 class DatabaseHandle implements Database {
+  /** Whether the file keeps a write-ahead log, asked once at the first write that may skip its sync. */
+  walJournal: Promise<boolean> | null = null;
   private readers = 0;
   private exclusive = false;
   private readonly waiting: Waiting[] = [];
@@ -231,25 +264,36 @@ class DatabaseHandle implements Database {
    */
   schedule<T>(access: Access, task: () => Promise<T>, ended?: (value: T) => void): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      const start = () => {
-        this.enter(access);
-        task().then(
-          (value) => {
-            this.leave(access);
-            ended?.(value);
-            resolve(value);
-            this.startWaiting();
-          },
-          (error: unknown) => {
-            this.leave(access);
-            reject(error);
-            this.startWaiting();
-          },
-        );
-      };
-      if (this.waiting.length === 0 && this.canStart(access)) start();
-      else this.waiting.push({ access, start });
+      if (this.waiting.length === 0 && this.canStart(access)) {
+        void this.run(access, task, ended, resolve, reject);
+      } else {
+        this.waiting.push({ access, start: () => void this.run(access, task, ended, resolve, reject) });
+      }
     });
+  }
+
+  /** The caller hears of the end before anything that waited behind the task starts. */
+  private async run<T>(
+    access: Access,
+    task: () => Promise<T>,
+    ended: ((value: T) => void) | undefined,
+    resolve: (value: T) => void,
+    reject: (error: unknown) => void,
+  ): Promise<void> {
+    this.enter(access);
+    let value: T;
+    try {
+      value = await task();
+    } catch (error) {
+      this.leave(access);
+      reject(error);
+      this.startWaiting();
+      return;
+    }
+    this.leave(access);
+    ended?.(value);
+    resolve(value);
+    this.startWaiting();
   }
 
   private canStart(access: Access): boolean {
@@ -287,9 +331,29 @@ async function rollBack(conn: SqlConnection): Promise<void> {
   }
 }
 
-/** Opens the app's database, creating its tables and indexes when they are missing. */
-export async function initDatabase(options: { name?: string } = {}): Promise<Database> {
-  const conn = await sqlDriver.open(options.name ?? DEFAULT_NAME);
+let appDatabase: Promise<Database> | null = null;
+
+/**
+ * Opens the app's database, creating its tables and indexes when they are missing. The app's own database
+ * (no name given) is opened once for every caller: at an Android start the headless queue task and the app
+ * may ask for it together, and two connections would each see the other's open transaction as a lock. A
+ * failed opening is forgotten, so that a later start-up can try again. A named database (tests) is opened
+ * afresh at each call.
+ */
+export function initDatabase(options: { name?: string } = {}): Promise<Database> {
+  if (options.name !== undefined) return openDatabase(options.name);
+  if (!appDatabase) {
+    const opening = openDatabase(DEFAULT_NAME);
+    appDatabase = opening;
+    opening.catch(() => {
+      if (appDatabase === opening) appDatabase = null;
+    });
+  }
+  return appDatabase;
+}
+
+async function openDatabase(name: string): Promise<Database> {
+  const conn = await sqlDriver.open(name);
   try {
     try {
       await conn.exec('PRAGMA journal_mode = WAL');
@@ -336,16 +400,38 @@ export async function compactDatabase(db: Database): Promise<boolean> {
  * commit, which waits for the work function, so neither ever finishes. Starting one without awaiting it is
  * fine (it runs after the commit and sees it); inside the work function, use the context it is given.
  */
-export function asyncWrite<T>(db: Database, work: (tx: WriteContext) => T | Promise<T>): Promise<T> {
+export interface WriteOptions {
+  /**
+   * False for a write that may be lost in a power cut without harm, because the state before it is just as
+   * sound (an item marked uploading that is not re-sent would be; one that is re-sent is not). With a
+   * write-ahead log its commit then skips the sync to disk; the next durable commit syncs it too, since the
+   * log is written in order. Without a log every commit syncs: there a lighter sync could damage the file.
+   */
+  durable?: boolean;
+}
+
+function isWalJournal(handle: DatabaseHandle): Promise<boolean> {
+  handle.walJournal ??= handle.conn
+    .get<{ journal_mode: string }>('PRAGMA journal_mode')
+    .then((row) => row?.journal_mode?.toLowerCase() === 'wal')
+    .catch(() => false);
+  return handle.walJournal;
+}
+
+export function asyncWrite<T>(
+  db: Database,
+  work: (tx: WriteContext) => T | Promise<T>,
+  { durable = true }: WriteOptions = {},
+): Promise<T> {
   const handle = handleOf(db);
-  let touched: ReadonlySet<ObjectTypeName> = new Set();
+  let touched: ReadonlySet<ObjectTypeName> | null = null;
   const transaction = async (): Promise<T> => {
     const conn = handle.conn;
-    const scope = new StatementScope(conn);
+    const scope = new WriteScope(conn);
     await conn.exec('BEGIN IMMEDIATE');
     let result: T;
     try {
-      result = await work(scope.writeContext());
+      result = await work(scope);
       await scope.close();
     } catch (error) {
       await scope.close();
@@ -361,8 +447,17 @@ export function asyncWrite<T>(db: Database, work: (tx: WriteContext) => T | Prom
     touched = scope.touched;
     return result;
   };
-  return handle.schedule('exclusive', transaction, () => {
-    for (const type of touched) handle.collection(type).notify();
+  const write = async (): Promise<T> => {
+    if (durable || !(await isWalJournal(handle))) return transaction();
+    await handle.conn.exec('PRAGMA synchronous = NORMAL');
+    try {
+      return await transaction();
+    } finally {
+      await handle.conn.exec('PRAGMA synchronous = FULL');
+    }
+  };
+  return handle.schedule('exclusive', write, () => {
+    if (touched) for (const type of touched) handle.collection(type).notify();
   });
 }
 
@@ -370,11 +465,12 @@ export function asyncWrite<T>(db: Database, work: (tx: WriteContext) => T | Prom
 export function asyncQuery<T>(db: Database, work: (q: ReadContext) => T | Promise<T>): Promise<T> {
   const handle = handleOf(db);
   return handle.schedule('read', async () => {
-    const scope = new StatementScope(handle.conn);
+    const scope = new ReadScope(handle.conn);
     try {
-      return await work(scope.readContext());
+      return await work(scope);
     } finally {
-      await scope.close();
+      const draining = scope.close();
+      if (draining) await draining;
     }
   });
 }

@@ -64,6 +64,12 @@ async function galleryItem(tx: ReadContext, id: string): Promise<GalleryItem | n
   return tx.getByPk(GalleryItemSchema, id);
 }
 
+/** One gallery item, or null when there is none by that id. */
+export async function getById(id: string): Promise<GalleryRecord | null> {
+  const item = await asyncQuery(getDatabase(), (q) => galleryItem(q, id));
+  return item ? toGalleryRecord(item) : null;
+}
+
 /** Creates a gallery item directly; media normally arrive through the queue's enqueue. */
 export async function store(
   id: string | null | undefined,
@@ -91,15 +97,28 @@ export function update(
   uri?: string | null,
   force = false,
 ): Promise<boolean> {
-  return asyncWrite(getDatabase(), async (tx) => {
-    const item = await galleryItem(tx, id);
-    if (!item || (item.webId !== undefined && !force)) return false;
-    const changes = {
-      webId: webId === undefined || webId === null ? null : String(webId),
-      uri: uri || null,
-    };
-    return tx.update(GalleryItemSchema, id, changes);
-  });
+  return asyncWrite(
+    getDatabase(),
+    async (tx) => (await updateQuery(tx, id, webId, uri, force)) === 'updated',
+  );
+}
+
+/** `update` inside an open write; tells a missing item apart from one that already has its server id. */
+export async function updateQuery(
+  tx: WriteContext,
+  id: string,
+  webId?: string | number | null,
+  uri?: string | null,
+  force = false,
+): Promise<'updated' | 'kept' | 'gone'> {
+  const item = await galleryItem(tx, id);
+  if (!item) return 'gone';
+  if (item.webId !== undefined && !force) return 'kept';
+  const changes = {
+    webId: webId === undefined || webId === null ? null : String(webId),
+    uri: uri || null,
+  };
+  return (await tx.update(GalleryItemSchema, id, changes)) ? 'updated' : 'gone';
 }
 
 async function retag(
@@ -194,6 +213,29 @@ function deleteNote(tags: TagRecord, webId: string, now: number): TagRecord {
   return { ...tags, webId, extraFieldType: EXTRA_FIELD_TYPES.NOTE_DELETE.v, timeZone, datetime };
 }
 
+/** Inside an open write: queues the note that deletes media from the web service, under the media's id. */
+export async function queueDeleteNoteQuery(
+  tx: WriteContext,
+  id: string,
+  userId: number,
+  tags: TagRecord,
+  webId: string,
+): Promise<void> {
+  const now = Date.now();
+  const noteType = EXTRA_FIELD_TYPES.NOTE_DELETE;
+  await tx.insert(
+    QueueItemSchema,
+    newQueueItem({
+      id,
+      userId,
+      priority: noteType.p,
+      mobile: noteType.m,
+      uploadData: deleteNote(tags, webId, now),
+      now,
+    }),
+  );
+}
+
 /**
  * Deletes media for good. A waiting first upload is simply dropped (`queue` true); media already on the
  * web service get a delete note in place of any waiting edit.
@@ -216,19 +258,7 @@ export async function removeServer(
     }
     const gallery = toGalleryRecord(item);
     if (!queue && item.webId !== undefined) {
-      const now = Date.now();
-      const noteType = EXTRA_FIELD_TYPES.NOTE_DELETE;
-      await tx.insert(
-        QueueItemSchema,
-        newQueueItem({
-          id,
-          userId: item.userId,
-          priority: noteType.p,
-          mobile: noteType.m,
-          uploadData: deleteNote(gallery.uploadData, item.webId, now),
-          now,
-        }),
-      );
+      await queueDeleteNoteQuery(tx, id, item.userId, gallery.uploadData, item.webId);
     }
     if (emitDelete) emitSafely(() => updatesEmitter.emit('onDelete', gallery));
     await tx.remove(GalleryItemSchema, id);

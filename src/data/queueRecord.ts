@@ -11,9 +11,16 @@ export type QueueRecord = Omit<QueueItem, 'uploadData' | 'extraUploadData'> & {
 };
 
 export function toQueueRecord(item: QueueItem, withExtraData = false): QueueRecord {
-  const { uploadData, extraUploadData, ...rest } = item;
-  const record: QueueRecord = { ...rest, uploadData: JSON.parse(uploadData) as JsonRecord };
-  if (withExtraData && extraUploadData) record.extraUploadData = JSON.parse(extraUploadData) as JsonRecord;
+  // A whole-object spread is copied in one step, where a rest pattern goes field by field at several times
+  // the cost; queue pages convert every row, so the extra data is taken out afterwards instead.
+  const record = { ...item } as unknown as QueueRecord;
+  record.uploadData = JSON.parse(item.uploadData) as JsonRecord;
+  if (item.extraUploadData === undefined) return record;
+  if (withExtraData && item.extraUploadData) {
+    record.extraUploadData = JSON.parse(item.extraUploadData) as JsonRecord;
+  } else {
+    delete record.extraUploadData;
+  }
   return record;
 }
 

@@ -129,6 +129,7 @@ describe('enqueue', () => {
       extraUploadData: { comments: 'x' },
       uri,
     });
+    expect(await queue.getById(id)).not.toHaveProperty('extraUploadData');
     expect(await queue.getExtraData(id)).toEqual({ comments: 'x' });
     expect(await rows('GalleryItem')).toEqual([
       {

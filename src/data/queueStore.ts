@@ -2,7 +2,7 @@
 // takes it. The upload order is read straight off the queue's composite index.
 import { fileSystem } from '../platform/files';
 import { uuid } from '../platform/uuid';
-import { asyncQuery, asyncWrite, type Collection, type ReadContext } from './database';
+import { asyncQuery, asyncWrite, type Collection, type ReadContext, type WriteContext } from './database';
 import { newGalleryItem, type TagRecord } from './galleryRecord';
 import { getDatabase } from './handle';
 import { newQueueItem, toQueueRecord, type JsonRecord, type QueueRecord } from './queueRecord';
@@ -194,6 +194,109 @@ export async function remove(id: string, deleteFile = true): Promise<QueueRecord
     return record;
   });
   if (removed?.uri && deleteFile) {
+    await deleteStoredFile(removed.uri, 'Failed to delete queue file from device: ');
+  }
+  return removed;
+}
+
+/** What an upload sent of an item, as stored: after the reply the item leaves only while it holds just this. */
+export interface SentRevision {
+  id: string;
+  uploadData: string;
+  extraUploadData: string | null;
+  uri: string | null;
+}
+
+export interface UploadStart {
+  /** The item as it is sent, its extra data included. */
+  item: QueueRecord;
+  sent: SentRevision;
+}
+
+/**
+ * Marks the item uploading and reads it back as it is about to be sent, in one write; nothing when it has
+ * left the queue. The mark need not survive a power cut: the start-up clean-up would clear it, and an item
+ * without it is simply sent again, so its commit may skip the sync to disk.
+ */
+export function markUploading(id: string): Promise<UploadStart | null> {
+  return asyncWrite(
+    getDatabase(),
+    async (tx) => {
+      const marked = await tx.update(QueueItemSchema, id, { uploading: true, lastUpdate: Date.now() });
+      // Only a failed item's error is cleared: setting it anew would rewrite the queue order's index.
+      if (marked) await tx.run('UPDATE QueueItem SET error = 0 WHERE id = ? AND error = 1', [id]);
+      const item = marked ? await tx.getByPk(QueueItemSchema, id) : null;
+      if (!item) return null;
+      const sent = {
+        id,
+        uploadData: item.uploadData,
+        extraUploadData: item.extraUploadData ?? null,
+        uri: item.uri ?? null,
+      };
+      return { item: toQueueRecord(item, true), sent };
+    },
+    { durable: false },
+  );
+}
+
+export type SentRemoval = 'removed' | 'changed' | 'gone';
+
+/**
+ * Inside an open write: removes the item only as it was sent. One changed meanwhile (re-tagged, or replaced
+ * by a delete note) stays with its change ('changed'); 'gone' when it left the queue meanwhile.
+ */
+export async function removeSentQuery(tx: WriteContext, sent: SentRevision): Promise<SentRemoval> {
+  const { changes } = await tx.run(
+    'DELETE FROM QueueItem WHERE id = ? AND uploadData = ? AND extraUploadData IS ? AND uri IS ?',
+    [sent.id, sent.uploadData, sent.extraUploadData, sent.uri],
+  );
+  if (changes > 0) return 'removed';
+  return (await tx.getByPk(QueueItemSchema, sent.id)) ? 'changed' : 'gone';
+}
+
+/** Removes the item only as it was sent, and then, unless asked to keep it, its file. */
+export async function removeSent(sent: SentRevision, deleteFile = true): Promise<SentRemoval> {
+  const removal = await asyncWrite(getDatabase(), (tx) => removeSentQuery(tx, sent));
+  if (removal === 'removed' && sent.uri && deleteFile) {
+    await deleteStoredFile(sent.uri, 'Failed to delete queue file from device: ');
+  }
+  return removal;
+}
+
+/**
+ * Inside an open write: a first upload's item that was changed while it was sent becomes an edit of the
+ * note the service now holds: it takes the server id and leaves the file to the gallery.
+ */
+export async function becomeEditQuery(tx: WriteContext, id: string, webId: string): Promise<void> {
+  const item = await tx.getByPk(QueueItemSchema, id);
+  if (!item) return;
+  const data = JSON.parse(item.uploadData) as JsonRecord;
+  if (data.webId !== undefined && data.webId !== null) return;
+  await tx.update(QueueItemSchema, id, {
+    uploadData: JSON.stringify({ webId, ...data }),
+    uri: null,
+    lastUpdate: Date.now(),
+  });
+}
+
+/**
+ * Removes the item and its file as `remove` does, unless it is being sent ('uploading'): marked uploading,
+ * or said to be by `sending`. Both are asked inside the write, so no upload can begin between the look and
+ * the removal.
+ */
+export async function removeUnlessUploading(
+  id: string,
+  deleteFile = true,
+  sending: (id: string) => boolean = () => false,
+): Promise<QueueRecord | 'uploading' | null> {
+  const removed = await asyncWrite(getDatabase(), async (tx) => {
+    const item = await tx.getByPk(QueueItemSchema, id);
+    if (!item) return null;
+    if (item.uploading || sending(id)) return 'uploading' as const;
+    await tx.remove(QueueItemSchema, id);
+    return toQueueRecord(item);
+  });
+  if (removed !== 'uploading' && removed?.uri && deleteFile) {
     await deleteStoredFile(removed.uri, 'Failed to delete queue file from device: ');
   }
   return removed;

@@ -17,14 +17,29 @@ describe('stored file paths', () => {
     ['media/photos/a.jpg', `${root}/media/photos/a.jpg`],
     ['/media/./photos//a.jpg', `${root}/media/photos/a.jpg`],
     ['media/videos/../photos/a.jpg', `${root}/media/photos/a.jpg`],
+    ['media/a.jpg', `${root}/media/a.jpg`],
     [
       `../${path.basename(fileSystem.dirs.CacheDir)}/images/a.jpg`,
       `${fileSystem.dirs.CacheDir}/images/a.jpg`,
     ],
-  ])('resolves %s inside the app folders', (relative, absolute) => {
+    [
+      `../${path.basename(fileSystem.dirs.CacheDir)}/sketches/s.jpg`,
+      `${fileSystem.dirs.CacheDir}/sketches/s.jpg`,
+    ],
+  ])('resolves %s inside the media folders', (relative, absolute) => {
     expect(storedFilePath(relative)).toBe(absolute);
   });
 
+  const cache = path.basename(fileSystem.dirs.CacheDir);
+  // Inside the app's storage, yet no media: a damaged record must not take these with it.
+  const appFiles = [
+    'syncData/properties.json',
+    'SQLite/lodgerly.db',
+    'state/session',
+    'media-old/a.jpg',
+    `../${cache}/state.json`,
+    `../${cache}/images-2/a.jpg`,
+  ];
   it.each([
     '../../etc/passwd',
     'media/../../outside.txt',
@@ -33,13 +48,16 @@ describe('stored file paths', () => {
     'media/..',
     '../',
     `../${path.basename(root)}-2/a.jpg`,
+    ...appFiles,
   ])('refuses %j and deletes nothing', async (relative) => {
     const outside = touch(path.join(path.dirname(root), 'outside.txt'));
+    const kept = appFiles.includes(relative) ? touch(path.join(root, relative)) : null;
     const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(() => storedFilePath(relative)).toThrow(/outside the app's storage/);
+    expect(() => storedFilePath(relative)).toThrow(/outside the app's media folders/);
     expect(await deleteStoredFile(relative, 'Failed to delete: ')).toBe(false);
     expect(warned).toHaveBeenCalledWith(expect.stringMatching(/^Failed to delete: Refusing/));
     expect(existsSync(outside)).toBe(true);
+    if (kept) expect(existsSync(kept)).toBe(true);
     expect(existsSync(root)).toBe(true);
     warned.mockRestore();
   });

@@ -1,5 +1,6 @@
 // Stored media paths come back from the database, where any text may end up (an old build, a damaged
-// row); a path that climbs out of the app's own folders is never handed to the file system.
+// row); only a path to a file in one of the media folders is handed to the file system, never one to the
+// sync data, the state or the database beside them.
 import AppConfig from '../config/AppConfig';
 import { fileSystem } from '../platform/files';
 import { errorMessage } from '../utils/errorMessage';
@@ -17,15 +18,13 @@ function normalise(absolute: string): string {
 const within = (path: string, folder: string): boolean => path.startsWith(normalise(folder) + '/');
 
 /**
- * The absolute path of a stored relative media path. Fails when it does not lie strictly inside the
- * storage root or the cache folder (the folders themselves are never a media file).
+ * The absolute path of a stored relative media path. Fails when it does not lie strictly inside one of the
+ * media folders (the folders themselves are never a media file).
  */
 export function storedFilePath(relative: string): string {
   const absolute = normalise(AppConfig.fs.REL_TO_ABS(relative));
-  if (within(absolute, AppConfig.fs.STORAGE_ROOT_ABS()) || within(absolute, fileSystem.dirs.CacheDir)) {
-    return absolute;
-  }
-  throw new Error(`Refusing a file path outside the app's storage: "${relative}"`);
+  if (AppConfig.fs.MEDIA_FOLDERS_ABS().some((folder) => within(absolute, folder))) return absolute;
+  throw new Error(`Refusing a file path outside the app's media folders: "${relative}"`);
 }
 
 /**

@@ -2,9 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { drawStack, flush } from '../app/navigation/testStack';
-import { get as getDocument } from '../data/documentStore';
+import { get as getDocument, remove as removeDocument } from '../data/documentStore';
 import { freshDatabaseEachTest } from '../data/testDatabase';
+import { clearRecordedAlerts, recordedAlerts } from '../platform/alerts';
 import { update as updateSettings } from '../state/slices/settings';
+import { LOAD } from '../state/slices/syncData';
+import { ACCESS_DISABLED_TEXT, DOCUMENT_SAVED_TOAST } from './Document1';
+import { DOCUMENT_GONE_MESSAGE } from './documentSave';
 import type { FieldProps } from './fields/fieldTypes';
 import { documentsStore, PROPERTY, TENANT, testTemplate } from './testDocuments';
 
@@ -114,6 +118,67 @@ describe('Document1', () => {
   it('goes back with a toast when it is opened without its document', async () => {
     const view = await openForm(testTemplate([]), { document: undefined });
     await waitFor(() => expect(view.currentName()).toBe('Home'));
+    view.unmount();
+  });
+});
+
+describe('Document1 keeping the tenant informed', () => {
+  afterEach(() => clearRecordedAlerts());
+
+  it('names the first missing field on "Proceed" and still saves what was entered', async () => {
+    const template = testTemplate([
+      ['301-1', 'Tenant', 105],
+      ['301-2', 'Notes', 200],
+    ]);
+    const view = await openForm(template);
+    await waitFor(async () => expect(await getDocument('3100')).not.toBeNull());
+    fireEvent.press(screen.getByRole('button', { name: 'Proceed' }));
+    expect(recordedAlerts().at(-1)).toMatchObject({
+      title: 'Error',
+      message: "Can't continue until [Tenant] is filled in.",
+    });
+    await waitFor(async () =>
+      expect((await getDocument('3100'))?.fieldsValues).toMatchObject({
+        status: { nextItem: { pk: '301-1', label: 'Required field, Tenant' }, meta: { tenantId: TENANT.id } },
+      }),
+    );
+    expect(view.currentName()).toBe('Document1');
+    view.unmount();
+  });
+
+  it('locks itself, its values saved, when a sync drops the property', async () => {
+    const template = testTemplate([['301-1', 'Notes', 200]]);
+    const view = await openForm(template);
+    await waitFor(async () => expect(await getDocument('3100')).not.toBeNull());
+    fireEvent.press(screen.getByText('Answer Notes'));
+    act(() => void view.store.dispatch({ type: LOAD, data: { properties: [], documents: [template] } }));
+    expect(await screen.findByText(ACCESS_DISABLED_TEXT)).toBeTruthy();
+    expect(screen.queryByText('Answer Notes')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Proceed' })).toBeDisabled();
+    await waitFor(async () =>
+      expect((await getDocument('3100'))?.fieldsValues).toMatchObject({ '301-1': 'answered' }),
+    );
+    view.unmount();
+  });
+
+  it('does not call a save that found nothing stored "saved", keeps the form, and stores it anew next time', async () => {
+    const template = testTemplate([['301-1', 'Notes', 200]]);
+    const view = await openForm(template);
+    await waitFor(async () => expect(await getDocument('3100')).not.toBeNull());
+    await removeDocument('3100');
+    fireEvent.press(screen.getByText('Answer Notes'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() =>
+      expect(recordedAlerts().at(-1)).toMatchObject({
+        title: 'Error',
+        message: 'Failed to save document: ' + DOCUMENT_GONE_MESSAGE,
+      }),
+    );
+    expect(screen.queryByText(DOCUMENT_SAVED_TOAST)).toBeNull();
+    expect(view.currentName()).toBe('Document1');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(view.currentName()).toBe('Home'));
+    expect((await getDocument('3100'))?.fieldsValues).toMatchObject({ '301-1': 'answered' });
     view.unmount();
   });
 });

@@ -1,6 +1,7 @@
 // The document in progress: the template's fields as one scrolling form, with the rows after an
-// unanswered gating field held back, the document's instructions for the fields, and the document kept
-// on the device while the tenant works on it.
+// unanswered gating field held back, the document's instructions for the fields, the check before the
+// preview, and the document kept on the device (and backed up, when the account asks) while the tenant
+// works on it.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import EventEmitter from 'eventemitter3';
@@ -27,7 +28,9 @@ import { KeyboardAwareContainer } from '../components/KeyboardAwareContainer';
 import { showToast } from '../components/toast';
 import { GenericWebViewModal } from '../components/webview';
 import AppConfig from '../config/AppConfig';
+import { remove as removeDocument } from '../data/documentStore';
 import { alert } from '../platform/alerts';
+import { appStore } from '../services/sync/appStore';
 import { loadToState } from '../services/sync/syncDataLoad';
 import type {
   ActionEntry,
@@ -51,9 +54,13 @@ import {
   type DocumentEvents,
   type DocumentListView,
 } from './DocumentContext';
-import { firstIncompleteField } from './completionCheck';
+import { DocumentBackups, type BackupSubject } from './documentBackup';
 import { DocumentFooter } from './DocumentFooter';
-import { saveDocument } from './documentSave';
+import { enqueueDocumentDelete } from './documentNotes';
+import { DocumentGoneError, saveDocument } from './documentSave';
+import { readDeviceMeta, setDocumentStatus, statusMeta, type DeviceMeta } from './documentStatus';
+import { validateFields, type NextItem, type ValidationAction } from './documentValidation';
+import { registerOpenForm } from './openDocumentForm';
 import { getComponentForField } from './fieldFactory';
 import type { FieldProps } from './fields/fieldTypes';
 import {
@@ -76,7 +83,7 @@ export const ACCESS_DISABLED_TOAST =
   'Your access has been disabled and you may no longer submit this inspection.';
 export const MISSING_FIELDS_TOAST = 'Missing required fields.';
 export const DOCUMENT_SAVED_TOAST = 'Document saved';
-export const KEEP_SCROLLING_MESSAGE = 'Please keep scrolling until the end of the document.';
+export const DOCUMENT_DELETED_TOAST = 'Document deleted.';
 
 export const SAVE_INTERVAL_MS = 30000;
 export const FIRST_SAVE_DELAY_MS = 250;
@@ -85,6 +92,7 @@ const GATE_SCROLL_DELAY_MS = 900;
 const SCROLL_DELAY_MS = 700;
 const RESTORE_SCROLL_DELAY_MS = 250;
 const ACCESS_TOAST_MS = 10000;
+const ACCESS_LOST_TOAST_MS = 15000;
 const ROWS_PER_BATCH = 25;
 
 type OwnProps = StackScreenProps<RootStackParamList, 'Document1'>;
@@ -173,6 +181,11 @@ export class Document1View extends React.Component<Props, Document1State> {
   private cancelRestore: (() => void) | null = null;
   private saving = false;
   private leaveAfterSave = false;
+  /** Set once access is lost; the state follows it, but a save in the same turn must already see it. */
+  private accessLost = false;
+  readonly backups = new DocumentBackups();
+  private deviceMeta: DeviceMeta | null = null;
+  private unregisterForm: (() => void) | null = null;
   private mounted = false;
   private opened = false;
   private saveInterval: ReturnType<typeof setInterval> | null = null;
@@ -240,11 +253,18 @@ export class Document1View extends React.Component<Props, Document1State> {
     });
     this.startTimer();
     if (this.state.isNew) this.firstSave = setTimeout(this.intervalHandler, FIRST_SAVE_DELAY_MS);
+    void readDeviceMeta().then((meta) => {
+      this.deviceMeta = meta;
+    });
+    this.unregisterForm = registerOpenForm({ docId: this.state.docId, changeField: this.changeField });
   }
 
   componentDidUpdate(previous: Props): void {
     if (previous.orientation !== this.props.orientation) this.onOrientationChange();
-    if (previous.propertiesDict !== this.props.propertiesDict) this.followProperty();
+    const justExpired = this.props.expired && !previous.expired;
+    if (this.opened && (previous.propertiesDict !== this.props.propertiesDict || justExpired)) {
+      this.followProperty();
+    }
   }
 
   componentWillUnmount(): void {
@@ -256,6 +276,7 @@ export class Document1View extends React.Component<Props, Document1State> {
     if (this.firstSave) clearTimeout(this.firstSave);
     this.cancelScroll?.();
     this.cancelRestore?.();
+    this.unregisterForm?.();
     if (this.opened) this.props.dispatch(unload(['contacts']));
   }
 
@@ -274,6 +295,14 @@ export class Document1View extends React.Component<Props, Document1State> {
     }
     this.fieldsValues[entry.pk] = value;
     this.setState({ lastUpdate: Date.now() });
+  };
+
+  /** A change made from outside the rows (the web build's test hooks): as if the field had reported it. */
+  private changeField = (pk: string, value: unknown): boolean => {
+    const field = this.state.fieldList.find((entry) => entry.pk === pk);
+    if (!field || this.state.disabled) return false;
+    this.onFieldChange(field, value);
+    return true;
   };
 
   scrollToField = (
@@ -311,10 +340,26 @@ export class Document1View extends React.Component<Props, Document1State> {
 
   closeHelpModal = (): void => this.setState({ helpModal: null });
 
-  /** A sync brought a newer record of the property: every field is drawn again with its areas. */
+  /**
+   * After a sync: a property the tenant may no longer see (or an expired sign-in) locks the form, its
+   * values saved first; a newer record of the property draws every field again with its areas.
+   */
   private followProperty(): void {
     const fresh = this.props.propertiesDict?.[String(this.state.property?.id)];
-    if (fresh && fresh.lastUpdate !== this.state.property.lastUpdate) {
+    if (!fresh || this.props.expired) {
+      if (this.accessLost) return;
+      void this.save(false);
+      this.accessLost = true;
+      this.setState({ disabled: true });
+      showToast({
+        text: ACCESS_DISABLED_TOAST,
+        buttonText: 'Close',
+        type: 'warning',
+        duration: ACCESS_LOST_TOAST_MS,
+      });
+      return;
+    }
+    if (fresh.lastUpdate !== this.state.property.lastUpdate) {
       this.setState({ property: fresh, lastUpdate: Date.now() });
     }
   }
@@ -352,11 +397,54 @@ export class Document1View extends React.Component<Props, Document1State> {
 
   intervalHandler = (): void => {
     this.firstSave = null;
-    if (this.shouldAutoSave && !this.saving) void this.save(false);
+    if (!this.shouldAutoSave || this.saving) return;
+    this.validateFields();
+    void this.save(false);
   };
 
-  /** Stores the document; leaving, it then says so and goes back, whether the save worked or not. */
-  async save(leaving = false, callback?: () => void): Promise<void> {
+  /** Checks the document and records what comes next in its status; the failure's action, if any. */
+  validateFields(): ValidationAction | null {
+    const { fieldList, property, scrolledBottom } = this.state;
+    const { nextItem, action } = validateFields(fieldList, this.fieldsValues, {
+      property,
+      areaDict: this.props.areaDict,
+      scrolledBottom,
+    });
+    this.setDocumentStatus(nextItem);
+    return action;
+  }
+
+  setDocumentStatus(nextItem: NextItem): void {
+    const { user } = this.props;
+    const state = appStore()?.getState();
+    const device = this.deviceMeta ?? { platform: '', platformVersion: '', deviceId: '', battery: null };
+    setDocumentStatus(this.fieldsValues, nextItem, user && state ? statusMeta(state, user, device) : null);
+  }
+
+  private runValidationAction({ message, scroll, areaRequest }: ValidationAction): void {
+    alert('Error', message);
+    if (areaRequest) this.emitter.emit('onScrollToAreaRequest', areaRequest);
+    if (scroll) this.scrollToField(scroll.field, 0, scroll.viewOffset);
+  }
+
+  private backupSubject = (): BackupSubject => ({
+    user: this.props.user,
+    property: this.state.property,
+    docId: this.state.docId,
+    created: this.state.created,
+    document: this.state.document,
+    activity: this.state.activity,
+    fieldsValues: this.fieldsValues,
+    disabled: this.accessLost,
+    rootView: (runtime.rootViewRef as React.RefObject<unknown> | null)?.current ?? null,
+  });
+
+  /**
+   * Stores the document, and starts a backup when one is due; leaving, it waits for that backup, says so
+   * and goes back, whether the save worked or not. An update that found nothing stored keeps the form
+   * open with its values and stores the document anew at the next save.
+   */
+  async save(leaving = false, callback?: () => void, delayedScreenshot = false): Promise<void> {
     const { user } = this.props;
     if (!user) return;
     if (this.saving) {
@@ -368,6 +456,8 @@ export class Document1View extends React.Component<Props, Document1State> {
     this.saving = true;
     this.setState({ saving: true });
     if (leaving) await sleep(LEAVING_SAVE_DELAY_MS);
+    const startedAt = Date.now();
+    let stay = false;
     try {
       const { docId, isNew, property, document, activity, created, lastUpdate } = this.state;
       const { fieldsValues } = this;
@@ -382,19 +472,29 @@ export class Document1View extends React.Component<Props, Document1State> {
         lastUpdate,
         fieldsValues,
       });
+      let backup: Promise<void> | null = null;
       if (isNew) {
         if (this.mounted) this.setState({ isNew: false });
         this.props.navigation.setParams({ isNew: false });
+      } else if (this.backups.isDue(startedAt, leaving)) {
+        backup = this.backups.start(this.backupSubject, delayedScreenshot);
       }
-      if (leaving) showToast({ text: DOCUMENT_SAVED_TOAST, buttonText: 'Okay' });
+      if (leaving) {
+        await backup;
+        showToast({ text: DOCUMENT_SAVED_TOAST, buttonText: 'Okay' });
+      }
     } catch (error) {
       const message = errorMessage(error);
       console.error('Failed to save document: ' + message);
       alert('Error', 'Failed to save document: ' + message);
+      if (error instanceof DocumentGoneError) {
+        stay = true;
+        if (this.mounted) this.setState({ isNew: true });
+      }
     }
     this.saving = false;
     if (this.mounted) this.setState({ saving: false });
-    if (leaving) this.goBack();
+    if (leaving && !stay) this.goBack();
     callback?.();
     if (this.leaveAfterSave && !leaving) {
       this.leaveAfterSave = false;
@@ -404,6 +504,7 @@ export class Document1View extends React.Component<Props, Document1State> {
 
   onExit = (navigation: { isFocused(): boolean }): boolean => {
     if (!navigation.isFocused()) return false;
+    this.validateFields();
     void this.save(true);
     return true;
   };
@@ -413,27 +514,67 @@ export class Document1View extends React.Component<Props, Document1State> {
     if (this.props.navigation.canGoBack()) this.props.navigation.goBack();
   }
 
-  /** Tells what the first incomplete field lacks and shows it; whether one was found. */
-  private showIncompleteField(): boolean {
-    const found = firstIncompleteField(
-      this.state.fieldList,
-      this.fieldsValues,
-      this.state.property,
-      this.props.areaDict,
-    );
-    if (!found) return false;
-    const { field, incompletion } = found;
-    alert('Error', incompletion.message);
-    if (incompletion.areaRequest)
-      this.emitter.emit('onScrollToAreaRequest', { ...incompletion.areaRequest, field });
-    this.scrollToField(field, 0, incompletion.viewOffset);
-    return true;
+  /** Asks twice, then removes the stored document, tells the service and leaves. */
+  deleteDocument = (): void => {
+    alert('Warning', 'Are you sure? You will not be able to recover any deleted data.', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Yes',
+        style: 'destructive',
+        onPress: () =>
+          alert('Confirm', 'Are you really sure? This cannot be undone.', [
+            { text: 'Cancel', style: 'cancel' },
+            { text: 'Delete', style: 'destructive', onPress: () => void this.removeDocument() },
+          ]),
+      },
+    ]);
+  };
+
+  private async removeDocument(): Promise<void> {
+    const { docId, property, activity } = this.state;
+    try {
+      await removeDocument(docId);
+    } catch (error) {
+      const message = errorMessage(error);
+      console.error('Failed to delete document: ' + message);
+      alert('Error', 'Failed to delete document: ' + message);
+      return;
+    }
+    // Nothing is left to save: the timers must not store the document again on the way out.
+    this.shouldAutoSave = false;
+    showToast({ text: DOCUMENT_DELETED_TOAST, buttonText: 'Okay' });
+    const { user } = this.props;
+    if (user) {
+      await enqueueDocumentDelete(docId, user, property.id, property.name, activity).catch((error: unknown) =>
+        console.error('Failed to enqueue document delete: ' + errorMessage(error)),
+      );
+    }
+    this.goBack();
   }
 
+  private openOptions = (): void => {
+    alert('Document', 'What would you like to do with this document?', [
+      { text: 'Cancel', style: 'cancel' },
+      // The form is replaced, not left: it is saved first, as leaving would.
+      { text: 'Start another document', onPress: () => void this.save(false, this.goNewInspection) },
+      { text: 'Delete document', style: 'destructive', onPress: this.deleteDocument },
+    ]);
+  };
+
+  goNewInspection = (): void => {
+    this.props.navigation.replace('NewInspection', {
+      animate: false,
+      lockProperty: this.lockProperty,
+      propertyFilter: this.props.route.params?.propertyFilter ?? '',
+    });
+  };
+
   next = (): void => {
-    if (this.showIncompleteField()) return;
-    if (!this.state.scrolledBottom) {
-      alert('Error', KEEP_SCROLLING_MESSAGE);
+    this.backups.waiveSpacing();
+    const action = this.validateFields();
+    if (action) {
+      this.runValidationAction(action);
+      void this.save(false, undefined, true);
       return;
     }
     Keyboard.dismiss();
@@ -581,6 +722,7 @@ export class Document1View extends React.Component<Props, Document1State> {
           proceed={scrolledBottom || disabled}
           disabled={!loaded || saving || disabled}
           onNext={this.next}
+          onOptions={this.openOptions}
         />
       </View>
     );

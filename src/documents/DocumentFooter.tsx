@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
 
 import { Footer } from '../components/Footer';
 import AppConfig from '../config/AppConfig';
@@ -17,15 +17,24 @@ export interface DocumentFooterProps {
   proceed: boolean;
   disabled: boolean;
   onNext: () => void;
+  /** Offers the document's other actions (another document, deletion). */
+  onOptions: () => void;
 }
 
 /** The form's bar: whether a save runs, and the button that checks the document and goes on. */
-export function DocumentFooter({ saving, proceed, disabled, onNext }: DocumentFooterProps) {
+export function DocumentFooter({ saving, proceed, disabled, onNext, onOptions }: DocumentFooterProps) {
   const v = AppConfig.theme.variables;
   return (
     <WithoutKeyboard>
       <Footer style={{ paddingHorizontal: v.contentPadding }} testID="document-footer">
         <View style={styles.left}>
+          <IconButton
+            icon={({ size, color }) => <MaterialIcons name="more-vert" size={size} color={color} />}
+            iconColor={v.brandLight}
+            accessibilityLabel="Document options"
+            disabled={saving}
+            onPress={onOptions}
+          />
           {saving ? (
             <Text style={{ color: v.brandLight, fontSize: v.DefaultFontSize }}>{SAVING_TEXT}</Text>
           ) : null}
@@ -50,6 +59,6 @@ export function DocumentFooter({ saving, proceed, disabled, onNext }: DocumentFo
 }
 
 const styles = StyleSheet.create({
-  left: { flex: 1 },
+  left: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   button: { flexDirection: 'row-reverse' },
 });

@@ -3,6 +3,16 @@ import { update, updateOrCreate } from '../data/documentStore';
 import type { DocumentTemplate, PropertyRecord } from '../state/records';
 import type { FieldsValues } from './templateModel';
 
+export const DOCUMENT_GONE_MESSAGE = 'The document is no longer stored on this device.';
+
+/** An update found no stored document: nothing was saved. */
+export class DocumentGoneError extends Error {
+  constructor() {
+    super(DOCUMENT_GONE_MESSAGE);
+    this.name = 'DocumentGoneError';
+  }
+}
+
 export interface SavedDocument {
   docId: string;
   /** Nothing stored under the id yet (or a sent copy reopened): the whole document is written. */
@@ -20,7 +30,7 @@ export interface SavedDocument {
  * The first save writes the whole document, the template with it, so the document is shown and sent
  * with the template it was started with; later ones write what changes. The first save creates or
  * updates: a sent copy reopened under its id may already have a document in progress of that id, and a
- * save must not fail for good on it.
+ * save must not fail for good on it. An update that finds nothing stored fails: it saved nothing.
  */
 export async function saveDocument(doc: SavedDocument): Promise<void> {
   const { docId, userId, property, document, activity, lastUpdate, fieldsValues } = doc;
@@ -39,10 +49,11 @@ export async function saveDocument(doc: SavedDocument): Promise<void> {
     });
     return;
   }
-  await update(docId, {
+  const updated = await update(docId, {
     lastUpdate,
     propertyName: property.name,
     activity: activity ?? undefined,
     fieldsValues,
   });
+  if (!updated) throw new DocumentGoneError();
 }

@@ -1,10 +1,13 @@
-// A small layer of ours: no Expo module offers iOS's beginBackgroundTask/endBackgroundTask (nor an Android
-// counterpart), so begin and end run on JS timers only and ask the system for nothing. Callers keep the
-// begin/end pairing, so a native module can take this file's place without any change to them.
+// iOS: the system's background time (see backgroundTaskActions). Android has no such time to ask for: the
+// foreground service keeps the app running while the queue uploads, so tasks there are the JS-timer layer,
+// which asks the system for nothing.
+import { Platform } from 'react-native';
+
+import { createActionsBackgroundTasks } from './backgroundTaskActions';
 import { createTimedBackgroundTasks } from './backgroundTaskTimers';
 import type { BackgroundTaskApi } from './types/backgroundTask';
 
-const tasks = createTimedBackgroundTasks();
+const tasks = Platform.OS === 'ios' ? createActionsBackgroundTasks() : createTimedBackgroundTasks();
 
 export const backgroundTask = {
   begin: tasks.begin,

@@ -24,15 +24,38 @@ function multipartText(boundary: string, parameters: Record<string, string>): st
   return `${parts.join('')}--${boundary}--\r\n`;
 }
 
+// Each upload is a task of its own, so that its time-out can cancel it.
+async function upload(
+  request: BackgroundUploadRequest,
+  uri: string,
+  options: FileSystem.FileSystemUploadOptions,
+) {
+  const task = FileSystem.createUploadTask(request.url, uri, {
+    ...options,
+    httpMethod: 'POST',
+    sessionType: FileSystem.FileSystemSessionType.BACKGROUND,
+  });
+  const cancel = () => {
+    task.cancelAsync().catch(() => undefined);
+  };
+  if (request.signal?.aborted) throw new Error('The upload was cancelled before it began.');
+  request.signal?.addEventListener('abort', cancel);
+  try {
+    const result = await task.uploadAsync();
+    if (!result) throw new Error('The upload was cancelled.');
+    return result;
+  } finally {
+    request.signal?.removeEventListener('abort', cancel);
+  }
+}
+
 function uploadWithFile(request: BackgroundUploadRequest, filePath: string) {
   // The session sets the multipart content type with its own boundary over the one given here.
-  return FileSystem.uploadAsync(request.url, fileUri(filePath), {
-    httpMethod: 'POST',
+  return upload(request, fileUri(filePath), {
     uploadType: FileSystem.FileSystemUploadType.MULTIPART,
     fieldName: request.fileField,
     parameters: request.parameters,
     headers: request.headers,
-    sessionType: FileSystem.FileSystemSessionType.BACKGROUND,
   });
 }
 
@@ -45,14 +68,12 @@ async function uploadFieldsOnly(request: BackgroundUploadRequest) {
   const bodyUri = `${FileSystem.cacheDirectory}upload${boundary}.txt`;
   await FileSystem.writeAsStringAsync(bodyUri, multipartText(boundary, request.parameters));
   try {
-    return await FileSystem.uploadAsync(request.url, bodyUri, {
-      httpMethod: 'POST',
+    return await upload(request, bodyUri, {
       uploadType: FileSystem.FileSystemUploadType.BINARY_CONTENT,
       headers: {
         ...withoutContentType(request.headers),
         'Content-Type': `multipart/form-data; boundary=${boundary}`,
       },
-      sessionType: FileSystem.FileSystemSessionType.BACKGROUND,
     });
   } finally {
     await FileSystem.deleteAsync(bodyUri, { idempotent: true });

@@ -43,16 +43,28 @@ function connect(db: Database.Database, location: string): SqlConnection {
     }
     return statement;
   };
+  // Statements go through the module's functions below instead of a closure made for each call, which the
+  // queue's small and frequent reads would otherwise pay for every time.
+  const answerWith = <T>(
+    sql: string,
+    params: SqlValue[] | undefined,
+    step: (statement: Database.Statement, params: SqlValue[]) => T,
+  ): Promise<T> => {
+    try {
+      return Promise.resolve(step(prepare(sql), params ?? []));
+    } catch (error) {
+      return Promise.reject(localError(error));
+    }
+  };
   return {
     path: location,
     exec: (sql) =>
       guarded(() => {
         db.exec(sql);
       }),
-    run: (sql, params) => guarded(() => ({ changes: prepare(sql).run(...(params ?? [])).changes })),
-    all: <T>(sql: string, params?: SqlValue[]) => guarded(() => prepare(sql).all(...(params ?? [])) as T[]),
-    get: <T>(sql: string, params?: SqlValue[]) =>
-      guarded(() => prepare(sql).get(...(params ?? [])) as T | undefined),
+    run: (sql, params) => answerWith(sql, params, runStatement),
+    all: <T>(sql: string, params?: SqlValue[]) => answerWith(sql, params, allRows) as Promise<T[]>,
+    get: <T>(sql: string, params?: SqlValue[]) => answerWith(sql, params, firstRow) as Promise<T | undefined>,
     close: () =>
       guarded(() => {
         statements.clear();
@@ -60,6 +72,12 @@ function connect(db: Database.Database, location: string): SqlConnection {
       }),
   };
 }
+
+const runStatement = (statement: Database.Statement, params: SqlValue[]) => ({
+  changes: statement.run(...params).changes,
+});
+const allRows = (statement: Database.Statement, params: SqlValue[]) => statement.all(...params);
+const firstRow = (statement: Database.Statement, params: SqlValue[]) => statement.get(...params);
 
 export const sqlDriver = {
   async open(name: string): Promise<SqlConnection> {

@@ -4,6 +4,7 @@ import * as FileSystem from 'expo-file-system/legacy';
 import { Platform } from 'react-native';
 import { createKeyedFileStorage } from './keyedFileStorage';
 import { joinSegments, pathSegments } from './pathSegments';
+import { stagedReplace } from './stagedReplace';
 import type { FileEncoding, FileStat, FileSystemApi } from './types/files';
 
 const SCHEME = 'file://';
@@ -51,9 +52,14 @@ const ops = {
   excludeFromBackupKey: async (_path: string) => undefined,
 };
 
+// iOS writes a file atomically in place (a side file of the system's own, renamed over it), whereas its move
+// deletes the file it replaces before moving: a crash between would leave none. Android's plain write
+// empties the file first, and its move is a rename, one step.
+const replaceFile = Platform.OS === 'ios' ? ops.writeFile : stagedReplace(ops);
+
 export const fileSystem = {
   ...ops,
+  replaceFile,
   dirs: { DocumentDir, CacheDir },
-  // iOS writes files atomically already; Android's plain write truncates first.
-  storage: createKeyedFileStorage(ops, stateDir, { staged: Platform.OS === 'android' }),
+  storage: createKeyedFileStorage({ ...ops, replaceFile }, stateDir),
 } satisfies FileSystemApi;

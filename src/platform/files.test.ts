@@ -49,6 +49,13 @@ describe('fileSystem (Node)', () => {
     expect(await fileSystem.readFile(at('to.txt'))).toBe('new');
   });
 
+  it('replaces a file in one step, overlapping replaces in the order asked, leaving no side file', async () => {
+    await fileSystem.writeFile(at('entry.json'), 'old');
+    await Promise.all(['a', 'b', 'c'].map((text) => fileSystem.replaceFile(at('entry.json'), text)));
+    expect(await fileSystem.readFile(at('entry.json'))).toBe('c');
+    expect(await fileSystem.ls(at(''))).not.toContainEqual(expect.stringContaining('#'));
+  });
+
   it.each(['relative/path.txt', `${DocumentDir}/../escape.txt`, `${DocumentDir}/./x.txt`])(
     'refuses the path %s',
     async (path) => {

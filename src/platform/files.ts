@@ -5,6 +5,7 @@ import path from 'node:path';
 import { dataRoot } from './dataRoot';
 import { createKeyedFileStorage } from './keyedFileStorage';
 import { joinSegments, pathSegments } from './pathSegments';
+import { stagedReplace } from './stagedReplace';
 import type { FileEncoding, FileStat, FileSystemApi } from './types/files';
 
 const DocumentDir = path.join(dataRoot, 'documents');
@@ -50,8 +51,12 @@ const ops = {
   excludeFromBackupKey: async (_path: string) => undefined,
 };
 
+// A plain write empties the file first; a rename over it is one step.
+const replaceFile = stagedReplace(ops);
+
 export const fileSystem = {
   ...ops,
+  replaceFile,
   dirs: { DocumentDir, CacheDir },
-  storage: createKeyedFileStorage(ops, stateDir, { staged: true }),
+  storage: createKeyedFileStorage({ ...ops, replaceFile }, stateDir),
 } satisfies FileSystemApi;

@@ -171,8 +171,12 @@ const ops = {
   excludeFromBackupKey: async (_path: string) => undefined,
 };
 
+// A write already fills a side file that takes the file's place on close (see writeAt).
+const replaceFile = ops.writeFile;
+
 export const fileSystem = {
   ...ops,
+  replaceFile,
   dirs: { DocumentDir, CacheDir },
-  storage: createKeyedFileStorage(ops, '/state', { staged: false }),
+  storage: createKeyedFileStorage({ ...ops, replaceFile }, '/state'),
 } satisfies FileSystemApi;

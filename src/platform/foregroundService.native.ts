@@ -1,82 +1,19 @@
-// Android has no Expo module for a foreground service, so this is a layer of ours in JS. What it does:
-// registers the task as a headless JS task (so a native service added later can start it by name), shows
-// the service notification as an ongoing local notification, and runs the task on JS timers in this same
-// process. What it cannot do from JS: keep the process alive once the app leaves the screen (React
-// Native pauses JS timers while the app is in the background and no headless task runs), be destroyed by
-// the system (so destroy callbacks come only from our own stops), or ask whether the system restricts
-// the app's background work (answered false). iOS has no such service: every operation fails there.
-import * as Notifications from 'expo-notifications';
-import { AppRegistry, Platform } from 'react-native';
-import {
-  createTimedForegroundService,
-  serviceOperations,
-  type ServiceNotificationView,
-} from './foregroundServiceTimers';
-import type { ForegroundNotification, ForegroundServiceApi } from './types/foregroundService';
+// On Android the service is the platform's foreground service (see foregroundServiceActions), with the
+// layer's runs on JS timers that the service keeps going in the background. The library tells JS nothing
+// when the system ends its service (the time limit on data transfers, a start refused from the background),
+// so destroy callbacks come from our own stops and from the library's. No maintained library asks Android
+// whether it restricts the app's background work, so that answer is false. iOS has no such service: every
+// operation fails there.
+import { Platform } from 'react-native';
 
-// Low importance of its own, so the ongoing notice neither sounds nor pops up like the app's other notices.
-const SERVICE_CHANNEL = 'com.quillhaven.queueservice';
-
-let channelReady: Promise<unknown> | null = null;
-
-function ensureChannel(): Promise<unknown> {
-  channelReady ??= Notifications.setNotificationChannelAsync(SERVICE_CHANNEL, {
-    name: 'Queue Service',
-    importance: Notifications.AndroidImportance.LOW,
-    lockscreenVisibility: Notifications.AndroidNotificationVisibility.PUBLIC,
-    enableVibrate: false,
-    sound: null,
-  }).catch((error: unknown) => {
-    channelReady = null;
-    throw error;
-  });
-  return channelReady;
-}
-
-const priorities: Record<ForegroundNotification['importance'], Notifications.AndroidNotificationPriority> = {
-  min: Notifications.AndroidNotificationPriority.MIN,
-  low: Notifications.AndroidNotificationPriority.LOW,
-  default: Notifications.AndroidNotificationPriority.DEFAULT,
-  high: Notifications.AndroidNotificationPriority.HIGH,
-  max: Notifications.AndroidNotificationPriority.MAX,
-};
-
-const view: ServiceNotificationView = {
-  async show(notification) {
-    await ensureChannel();
-    const count = Number.parseInt(notification.number, 10);
-    await Notifications.scheduleNotificationAsync({
-      identifier: String(notification.id),
-      content: {
-        title: notification.title,
-        body: notification.message,
-        sticky: true,
-        autoDismiss: false,
-        priority: priorities[notification.importance],
-        badge: Number.isFinite(count) ? count : undefined,
-      },
-      trigger: { channelId: SERVICE_CHANNEL },
-    });
-  },
-  async hide(id) {
-    await Notifications.dismissNotificationAsync(String(id));
-  },
-};
-
-const service = createTimedForegroundService({ view });
+import { createActionsServiceHost } from './foregroundServiceActions';
+import { createTimedForegroundService, serviceOperations } from './foregroundServiceTimers';
+import type { ForegroundServiceApi } from './types/foregroundService';
 
 const UNAVAILABLE = 'There is no foreground service on this platform.';
 const refuse = async (): Promise<never> => {
   throw new Error(UNAVAILABLE);
 };
-
-const android = {
-  ...serviceOperations(service),
-  registerForegroundTask(name: string, task: () => Promise<void>) {
-    service.registerForegroundTask(name, task);
-    AppRegistry.registerHeadlessTask(name, () => () => task());
-  },
-} satisfies ForegroundServiceApi;
 
 const elsewhere = {
   registerForegroundTask: () => undefined,
@@ -91,4 +28,7 @@ const elsewhere = {
   onDestroy: () => undefined,
 } satisfies ForegroundServiceApi;
 
-export const foregroundService: ForegroundServiceApi = Platform.OS === 'android' ? android : elsewhere;
+export const foregroundService: ForegroundServiceApi =
+  Platform.OS === 'android'
+    ? serviceOperations(createTimedForegroundService({ host: createActionsServiceHost() }))
+    : elsewhere;

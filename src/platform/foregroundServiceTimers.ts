@@ -1,7 +1,8 @@
-// A small layer of ours behind every foreground service facility: the service is a flag, its notification
-// whatever the platform file shows, and its task runs on JS timers in this same process. So it keeps
-// nothing alive that the platform would otherwise stop; it only keeps the order of start, runs and stop
-// that the callers rely on.
+// A small layer of ours behind every foreground service facility: it keeps the order of start, runs and stop
+// that the callers rely on, and the task runs on JS timers in this same process. Alone (web, Node) it keeps
+// nothing alive that the platform would otherwise stop; on a phone a host (the platform's service) keeps the
+// process and its timers running while the service is up, and shows the notification.
+import { errorMessage } from '../utils/errorMessage';
 import type {
   ForegroundNotification,
   ForegroundServiceApi,
@@ -9,14 +10,18 @@ import type {
   ForegroundTaskRequest,
 } from './types/foregroundService';
 
-/** Where the service notification goes while the service runs. */
-export interface ServiceNotificationView {
-  show(notification: ForegroundNotification): Promise<void>;
-  hide(id: number): Promise<void>;
+/** The platform's service under the layer: it keeps the app running and shows the notification meanwhile. */
+export interface ServiceHost {
+  start(notification: ForegroundNotification): Promise<void>;
+  /** Shows the new notification on the running service. */
+  update(notification: ForegroundNotification): Promise<void>;
+  stop(): Promise<void>;
+  /** False once the platform has ended the service without being asked to. */
+  alive(): boolean;
 }
 
 export interface TimedServiceOptions {
-  view?: ServiceNotificationView;
+  host?: ServiceHost;
   backgroundRestricted?: () => Promise<boolean>;
   /** Asked at every start; false makes the start fail as a refused service would. */
   canStart?: () => boolean;
@@ -47,8 +52,6 @@ export function serviceOperations(service: ForegroundServiceApi): ForegroundServ
   };
 }
 
-const errorMessage = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
 const NOT_RUNNING = 'The foreground service is not running.';
 
 export function createTimedForegroundService(options: TimedServiceOptions = {}): TimedForegroundService {
@@ -58,21 +61,19 @@ export function createTimedForegroundService(options: TimedServiceOptions = {}):
   let notification: ForegroundNotification | null = null;
   let running = false;
 
-  const hide = (shown: ForegroundNotification | null): void => {
-    if (!shown || !options.view) return;
-    options.view.hide(shown.id).catch((error: unknown) => {
-      console.warn('Failed to hide the service notification: ' + errorMessage(error));
-    });
-  };
+  const { host } = options;
 
-  const end = (): void => {
+  /** Ends the service; its destroy callbacks are told before this returns, the host's stop is awaited. */
+  const end = async (): Promise<void> => {
     if (!running) return;
     running = false;
     for (const timer of pending.keys()) clearTimeout(timer);
     pending.clear();
-    const shown = notification;
     notification = null;
-    hide(shown);
+    // Begun before the destroy callbacks, so a start that one of them makes comes after this stop.
+    const stopped = host?.stop().catch((error: unknown) => {
+      console.warn('Failed to stop the platform service: ' + errorMessage(error));
+    });
     for (const listener of [...destroyListeners]) {
       try {
         listener();
@@ -80,6 +81,13 @@ export function createTimedForegroundService(options: TimedServiceOptions = {}):
         console.warn('Foreground service destroy listener failed: ' + errorMessage(error));
       }
     }
+    await stopped;
+  };
+
+  /** Running by our flag, and by the platform's word: a service it ended on its own counts as destroyed. */
+  const isUp = (): boolean => {
+    if (running && host && !host.alive()) void end();
+    return running;
   };
 
   const runLater = (request: ForegroundTaskRequest, task: ForegroundTask): void => {
@@ -100,35 +108,30 @@ export function createTimedForegroundService(options: TimedServiceOptions = {}):
       if (options.canStart && !options.canStart()) {
         throw new Error('The foreground service could not be started.');
       }
-      await options.view?.show(next);
+      if (isUp()) await host?.update(next);
+      else await host?.start(next);
       running = true;
       notification = { ...next };
     },
     async updateNotification(next) {
-      if (!running) throw new Error(NOT_RUNNING);
-      await options.view?.show(next);
+      if (!isUp()) throw new Error(NOT_RUNNING);
+      await host?.update(next);
       notification = { ...next };
     },
+    // A platform service cannot run without its notification: the host's goes only with the service.
     async cancelNotification(id) {
-      if (notification?.id === id) {
-        hide(notification);
-        notification = null;
-      }
+      if (notification?.id === id) notification = null;
     },
-    async stopService() {
-      end();
-    },
-    async stopServiceAll() {
-      end();
-    },
+    stopService: end,
+    stopServiceAll: end,
     async runTask(request) {
-      if (!running) throw new Error(NOT_RUNNING);
+      if (!isUp()) throw new Error(NOT_RUNNING);
       const task = tasks.get(request.taskName);
       if (!task) throw new Error(`No foreground task is registered as "${request.taskName}".`);
       runLater(request, task);
     },
     async isRunning() {
-      return running ? 1 : 0;
+      return isUp() ? 1 : 0;
     },
     async isBackgroundRestricted() {
       return options.backgroundRestricted ? options.backgroundRestricted() : false;
@@ -137,7 +140,7 @@ export function createTimedForegroundService(options: TimedServiceOptions = {}):
       destroyListeners.add(callback);
       return { remove: () => void destroyListeners.delete(callback) };
     },
-    destroy: end,
+    destroy: () => void end(),
     currentNotification: () => (notification ? { ...notification } : null),
     pendingRuns: () => [...pending.values()],
   };

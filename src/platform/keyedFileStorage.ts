@@ -1,21 +1,9 @@
 import type { FileSystemApi, KeyedTextStorage } from './types/files';
 
-type FileOps = Pick<FileSystemApi, 'exists' | 'ls' | 'readFile' | 'writeFile' | 'moveFile' | 'unlink'>;
-
-export interface KeyedFileStorageOptions {
-  /**
-   * Write each value to a side file first and move it over the entry, for platforms whose plain write
-   * truncates the file before filling it: a crash mid-write then leaves the previous value intact.
-   */
-  staged: boolean;
-}
-
-// encodeURIComponent never leaves a raw "#", so staged side files can never be taken for an entry.
-const STAGE_MARK = '#';
-
-let stageCounter = 0;
+type FileOps = Pick<FileSystemApi, 'exists' | 'ls' | 'readFile' | 'replaceFile' | 'unlink'>;
 
 // "." and ".." pass encodeURIComponent unchanged but are not file names, so their dots are escaped too.
+// encodeURIComponent never leaves a raw "#", so the side files of a replace are never taken for an entry.
 function nameOfKey(key: string): string {
   if (key === '') throw new Error('A storage key may not be empty');
   return key === '.' || key === '..' ? key.replace(/\./g, '%2E') : encodeURIComponent(key);
@@ -30,31 +18,18 @@ function keyOfName(name: string): string | null {
   }
 }
 
-/** One file per key in `folder`, named by the percent-encoded key, so every key maps to one safe name. */
-export function createKeyedFileStorage(
-  files: FileOps,
-  folder: string,
-  options: KeyedFileStorageOptions,
-): KeyedTextStorage {
+/**
+ * One file per key in `folder`, named by the percent-encoded key, so every key maps to one safe name. A
+ * value replaces its file in one step, so a crash mid-write leaves the previous value intact.
+ */
+export function createKeyedFileStorage(files: FileOps, folder: string): KeyedTextStorage {
   const entryPath = (key: string) => `${folder}/${nameOfKey(key)}`;
   return {
     async getItem(key) {
       const path = entryPath(key);
       return (await files.exists(path)) ? files.readFile(path, 'utf8') : null;
     },
-    async setItem(key, value) {
-      const path = entryPath(key);
-      if (!options.staged) return files.writeFile(path, value, 'utf8');
-      stageCounter += 1;
-      const side = `${path}${STAGE_MARK}${stageCounter}`;
-      try {
-        await files.writeFile(side, value, 'utf8');
-        await files.moveFile(side, path);
-      } catch (error) {
-        await files.unlink(side).catch(() => undefined);
-        throw error;
-      }
-    },
+    setItem: async (key, value) => files.replaceFile(entryPath(key), value, 'utf8'),
     removeItem: (key) => files.unlink(entryPath(key)),
     async getAllKeys() {
       if (!(await files.exists(folder))) return [];

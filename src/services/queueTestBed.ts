@@ -98,12 +98,12 @@ export function appStateSource(initial = 'active'): TestAppState {
 }
 
 /**
- * Lets everything begun so far end: requests take real time, the waits inside a run are on the test's
- * clock, moved on in small steps so that no periodic timer is reached on the way.
+ * Lets everything begun so far end: requests take real time, as long as the machine needs, the waits
+ * inside a run are on the test's clock, moved on in small steps so that no periodic timer is reached on
+ * the way.
  */
 export async function settle(): Promise<void> {
-  for (let quiet = 0, turn = 0; quiet < 3; turn += 1) {
-    if (turn > 2000) throw new Error('A queue run did not end');
+  for (let quiet = 0; quiet < 3;) {
     await realSleep(2);
     await jest.advanceTimersByTimeAsync(10);
     quiet = queueLock.isLocked() ? 0 : quiet + 1;

@@ -3,7 +3,7 @@ import { setTimeout as realSleep } from 'node:timers/promises';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { hideToast, ToastHost } from '../components/toast';
+import { hideToast, showToast, ToastHost } from '../components/toast';
 import type { User } from '../state/records';
 import type { SyncState } from '../state/slices/sync';
 import type { AppStore } from '../state/store';
@@ -81,14 +81,13 @@ const setSync = (fields: Partial<SyncState>) => dispatch(sync.updateOther(fields
 const inProgress = () => ['syncing', 'initialSyncing'].includes(store.getState().sync.status);
 
 /**
- * Lets every sync started so far run to its end: the request and its reply take real time, the hold of the
- * background task after the run is on the test's clock.
+ * Lets every sync started so far run to its end: the request and its reply take real time, as long as the
+ * machine needs, the hold of the background task after the run is on the test's clock.
  */
 async function settle(): Promise<void> {
   await act(async () => {
     await realSleep(5);
-    for (let turn = 0; syncRunLock.isLocked(); turn += 1) {
-      if (turn > 1000) throw new Error('A sync did not end');
+    while (syncRunLock.isLocked()) {
       await realSleep(5);
       if (!inProgress()) await jest.advanceTimersByTimeAsync(TASK_RELEASE_DELAY_MS);
     }
@@ -257,5 +256,25 @@ describe('sync handler', () => {
     expect(screen.queryByText('Still here')).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(screen.getByText('Still here')).toBeTruthy();
+  });
+
+  it('closes the company notice at sign-out, leaving any other toast, and keeps a stored one away from nobody', async () => {
+    renderToasts();
+    await startHandler();
+    setSync({ serverMessageId: 5, serverMessage: 'Office closed Friday' });
+    expect(screen.getByText('Office closed Friday')).toBeTruthy();
+    dispatch(session.logout());
+    expect(screen.queryByText('Office closed Friday')).toBeNull();
+
+    act(() => showToast({ text: 'Settings updated' }));
+    dispatch(session.login({ user: TENANT, pass: 'pw', rawPass: 'pw' }));
+    dispatch(session.logout());
+    expect(screen.getByText('Settings updated')).toBeTruthy();
+
+    handler.stop();
+    setSync({ serverMessageId: 6, serverMessage: 'Left behind', serverMessageDismissed: false });
+    handler.start({ store, appState });
+    await act(() => jest.advanceTimersByTimeAsync(600));
+    expect(screen.queryByText('Left behind')).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 // Decides when the app syncs by itself and shows the service's message. Every sync it asks for is an
 // ordinary one; the run itself refuses or waits as needed, so nothing here guards against overlapping runs
 // except the periodic check, which skips while one runs.
-import { showToast } from '../components/toast';
+import { closeToast, showToast, type ToastOptions } from '../components/toast';
 import { dismissServerMessage } from '../state/slices/sync';
 import type { AppStore, RootState } from '../state/store';
 import { openServerMessageLink, showNewSystemMessageNotification } from './sync/serverMessage';
@@ -68,6 +68,8 @@ interface Running {
   checkInterval: ReturnType<typeof setInterval> | null;
   timeouts: Set<ReturnType<typeof setTimeout>>;
   mustShowNotification: { message: string; link: string | null } | null;
+  /** The toast of the service's message while it may still be shown. */
+  messageToast: ToastOptions | null;
   unsubscribeStore: () => void;
   appStateSubscription: { remove(): void };
 }
@@ -103,17 +105,20 @@ function showNotification(handler: Running, message: string, link: string | null
     const { store } = handler.deps;
     // A newer message's toast takes this one's place and closes it; that must not mark the newer one seen.
     const shownId = store.getState().sync.serverMessageId;
-    showToast({
+    const toast: ToastOptions = {
       text: message,
       type: 'warning',
       position: 'bottom',
       duration: MESSAGE_TOAST_MS,
       buttonText: link ? 'View' : 'Dismiss',
       onClose: (buttonPressed) => {
+        if (handler.messageToast === toast) handler.messageToast = null;
         if (store.getState().sync.serverMessageId === shownId) store.dispatch(dismissServerMessage());
         if (buttonPressed && link) void openServerMessageLink(link);
       },
-    });
+    };
+    handler.messageToast = toast;
+    showToast(toast);
     return;
   }
   if (!handler.mustShowNotification) {
@@ -156,9 +161,16 @@ function handleStateChange(handler: Running): void {
   } else if (now.userId !== null && (now.userId !== old.userId || now.rawPass !== old.rawPass)) {
     startSync(handler);
   }
+  if (now.userId === null && old.userId !== null) signedOut(handler);
   if (now.serverMessage && !now.serverMessageDismissed && now.serverMessageId !== old.serverMessageId) {
     showNotification(handler, now.serverMessage, now.serverMessageLink);
   }
+}
+
+/** The leaving tenant's company notice is theirs alone: it leaves the screen with them. */
+function signedOut(handler: Running): void {
+  handler.mustShowNotification = null;
+  if (handler.messageToast) closeToast(handler.messageToast);
 }
 
 /** Starts the handler; a handler that runs already is stopped first. */
@@ -172,6 +184,7 @@ export function start(deps: SyncHandlerDeps): void {
     checkInterval: null,
     timeouts: new Set(),
     mustShowNotification: null,
+    messageToast: null,
     unsubscribeStore: () => undefined,
     appStateSubscription: { remove: () => undefined },
   };
@@ -183,8 +196,11 @@ export function start(deps: SyncHandlerDeps): void {
   startChecking(handler);
   if (handler.last.serverMessage && !handler.last.serverMessageDismissed) {
     later(handler, STORED_MESSAGE_DELAY_MS, () => {
-      const { serverMessage, serverMessageLink } = store.getState().sync;
-      if (serverMessage) showNotification(handler, serverMessage, serverMessageLink);
+      // Nobody signed in: the notice belonged to a tenant who has left.
+      const { sync, session } = store.getState();
+      if (sync.serverMessage && session.user) {
+        showNotification(handler, sync.serverMessage, sync.serverMessageLink);
+      }
     });
   }
   handler.unsubscribeStore = store.subscribe(() => handleStateChange(handler));

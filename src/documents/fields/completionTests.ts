@@ -1,27 +1,40 @@
-// What a field kind's completion test tells the form's check: the message for the "Error" alert, the
-// status label, and where to scroll. Field modules export one beside their registry.
-import type { AreaCatalogueEntry, PropertyRecord, TemplateField } from '../../state/records';
+// Where the field kinds with a completeness of their own (inspection table, area summary, pictures,
+// Provex) hand the form their tests. The form's validation asks here; a kind whose module has not put its
+// test in place is judged by emptiness alone (tables) or not at all (pictures, Provex), so a document is
+// never held back by a test that does not exist.
+import type { AreaCatalogueEntry, PropertyArea, PropertyRecord, TemplateField } from '../../state/records';
 
-export interface FieldIncompletion {
-  message: string;
-  label: string;
-  /** The incomplete area, and the failing detail of an inspection table. */
-  extra?: { areaName: string; areaNum: number; detail?: string };
-  /** The form scrolls the field's row this far (negative: the row's top above the screen's). */
-  viewOffset: number;
-  /** Emitted as "onScrollToAreaRequest" before the scroll, so the field opens that area. */
-  areaRequest?: { areaName: string; areaNum: number };
+/** The first incomplete area of a table: the area, its row's index, and the failing detail of it. */
+export interface IncompleteArea {
+  area: PropertyArea;
+  index: number;
+  /** The detail's value, for a table whose area is complete but one of its details is not. */
+  detail?: string;
 }
 
-export interface CompletionInput {
-  field: TemplateField;
-  value: unknown;
-  property: PropertyRecord;
-  areaDict: Readonly<Record<string, AreaCatalogueEntry>>;
+/** A table's test, with its layout figures, so the form can scroll the failing area into view. */
+export interface AreaTableCompletion {
+  findIncomplete(
+    property: PropertyRecord,
+    field: TemplateField,
+    areaDict: Record<string, AreaCatalogueEntry>,
+    value: unknown,
+  ): IncompleteArea | null;
+  areaRowMinHeight: number;
+  getHeaderLayoutAprox(): number;
 }
 
-/** Null when the field is complete. */
-export type FieldCompletionTest = (input: CompletionInput) => FieldIncompletion | null;
+export interface FieldCompletionTests {
+  inspectionTable?: AreaTableCompletion;
+  areaSummary?: AreaTableCompletion;
+  takePictures?: (property: PropertyRecord, field: TemplateField, value: unknown) => boolean;
+  provex?: (
+    property: PropertyRecord,
+    areaDict: Record<string, AreaCatalogueEntry>,
+    field: TemplateField,
+    value: unknown,
+  ) => boolean;
+}
 
-/** Sub-type code → the completion test of that kind. */
-export type CompletionTestRegistry = Readonly<Record<string, FieldCompletionTest>>;
+/** Filled in by the field modules as they are registered. */
+export const FIELD_COMPLETION_TESTS: FieldCompletionTests = {};

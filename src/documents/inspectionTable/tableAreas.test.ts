@@ -9,6 +9,10 @@ import {
   setExcludedDetails,
   sortDetails,
 } from './tableAreas';
+import { validateFields } from '../documentValidation';
+import type { FormField } from '../fieldList';
+import { FIELD_COMPLETION_TESTS } from '../fields/completionTests';
+import './index';
 import { inspectionTableCompletion } from './tableCompletion';
 import { getConditionOptions, prepareTable, type DetailRow, type InspectionTableValue } from './tableValue';
 
@@ -371,32 +375,46 @@ describe('completeness', () => {
     expect(isInspectionIncomplete(property(), tableField(), CATALOGUE, table('', {}))).toEqual([null, -1]);
   });
 
-  it('tells the form what is missing and where', () => {
-    const field = { pk: '1-2', name: 'Rooms', order: 1, baseType: 1, subType: 121, ...tableField() };
-    const input = { field, property: tableProperty, areaDict: CATALOGUE };
-    expect(inspectionTableCompletion({ ...input, value: undefined })).toMatchObject({
-      message:
-        "Can't proceed until Rooms is complete.\n\nRed camera icon: tap and take a photo.\n\nRed detail name: tap and add a comment.",
-      label: 'Rooms',
-      viewOffset: 0,
+  it('gives the form the messages, the area to open and where to scroll', () => {
+    const field = { pk: '1-2', name: 'Rooms', order: 1, baseType: 2, subType: 121, ...tableField() };
+    const context = { property: tableProperty, areaDict: CATALOGUE, scrolledBottom: true };
+    const check = (value: unknown) => validateFields([field as FormField], { '1-2': value }, context);
+    const hints = '\n\nRed camera icon: tap and take a photo.\n\nRed detail name: tap and add a comment.';
+    expect(FIELD_COMPLETION_TESTS.inspectionTable).toBe(inspectionTableCompletion);
+
+    expect(check(undefined)).toEqual({
+      nextItem: { pk: '1-2', label: 'Rooms', errorMsg: "Can't proceed until Rooms is complete." + hints },
+      action: { message: "Can't proceed until Rooms is complete." + hints, scroll: { field, viewOffset: 0 } },
     });
     const value = table('', {
       'Kitchen#1': areaRow('Kitchen', {}, done),
       'Garage#1': areaRow('Garage', {}, { Door: complete }),
     });
-    expect(inspectionTableCompletion({ ...input, value })).toEqual({
-      message:
-        "Can't proceed until Rooms is complete. See Loft.\n\nRed camera icon: tap and take a photo.\n\nRed detail name: tap and add a comment.",
-      label: 'Rooms, Loft',
-      extra: { areaName: 'Loft', areaNum: 1 },
-      viewOffset: -50 - 40,
-      areaRequest: { areaName: 'Loft', areaNum: 1 },
+    const seeLoft = "Can't proceed until Rooms is complete. See Loft." + hints;
+    expect(check(value)).toEqual({
+      nextItem: {
+        pk: '1-2',
+        label: 'Rooms, Loft',
+        errorMsg: seeLoft,
+        extra: { areaName: 'Loft', areaNum: 1 },
+      },
+      action: {
+        message: seeLoft,
+        scroll: { field, viewOffset: -50 - 40 },
+        areaRequest: { areaName: 'Loft', areaNum: 1, field },
+      },
     });
     value.areas['Loft#1'] = areaRow('Loft');
-    expect(inspectionTableCompletion({ ...input, value })).toMatchObject({
-      label: 'Rooms, Garage : Floor',
-      extra: { areaName: 'Garage', areaNum: 1, detail: 'Floor' },
-      viewOffset: -100 - 40,
+    expect(check(value)).toMatchObject({
+      nextItem: {
+        label: 'Rooms, Garage : Floor',
+        extra: { areaName: 'Garage', areaNum: 1, detail: 'Floor' },
+      },
+      action: { scroll: { viewOffset: -100 - 40 }, areaRequest: { areaName: 'Garage', areaNum: 1 } },
     });
+    value.areas['Garage#1'] = areaRow('Garage', {}, { Door: complete, Floor: complete });
+    expect(check(value).action).toBeNull();
+    // A damaged value counts as nothing recorded: the first area is named.
+    expect(check('broken').nextItem.label).toBe('Rooms, Kitchen');
   });
 });

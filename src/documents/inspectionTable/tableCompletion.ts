@@ -1,30 +1,19 @@
-// The inspection table's completion test as the form's check asks it: what to say and where to scroll.
-import type { FieldCompletionTest } from '../fields/completionTests';
-import { isEmptyFieldValue } from '../templateModel';
+// The inspection table's completion test for the form's validation: the first incomplete area, its
+// position in the table and the failing detail, with the sizes by which the form scrolls to it.
+import type { AreaTableCompletion } from '../fields/completionTests';
 import { isInspectionIncomplete } from './tableAreas';
 import { areaRowMinHeight, getHeaderLayoutAprox } from './tableMeasures';
-import type { InspectionTableValue } from './tableValue';
+import { prepareTable, type InspectionTableValue } from './tableValue';
 
-const HINTS = '\n\nRed camera icon: tap and take a photo.\n\nRed detail name: tap and add a comment.';
-
-export const inspectionTableCompletion: FieldCompletionTest = ({ field, value, property, areaDict }) => {
-  const { name } = field;
-  if (isEmptyFieldValue(value) || typeof value !== 'object') {
-    return { message: `Can't proceed until ${name} is complete.${HINTS}`, label: name, viewOffset: 0 };
-  }
-  const [area, detail, index] = isInspectionIncomplete(
-    property,
-    field,
-    areaDict,
-    value as InspectionTableValue,
-  );
-  if (!area) return null;
-  const areaText = (area._label ?? area.name) + (detail ? ' : ' + detail.value : '');
-  return {
-    message: `Can't proceed until ${name} is complete. See ${areaText}.${HINTS}`,
-    label: `${name}, ${areaText}`,
-    extra: { areaName: area.name, areaNum: area.areaNum, ...(detail && { detail: detail.value }) },
-    viewOffset: -(areaRowMinHeight * (index as number)) - getHeaderLayoutAprox(),
-    areaRequest: { areaName: area.name, areaNum: area.areaNum },
-  };
+export const inspectionTableCompletion: AreaTableCompletion = {
+  findIncomplete(property, field, areaDict, value) {
+    // A value that is no table record (a damaged save) counts as a table where nothing is recorded yet.
+    const table =
+      value && typeof value === 'object' ? (value as InspectionTableValue) : prepareTable({ field });
+    const [area, detail, index] = isInspectionIncomplete(property, field, areaDict, table);
+    if (!area) return null;
+    return { area, index, ...(detail && { detail: detail.value }) };
+  },
+  areaRowMinHeight,
+  getHeaderLayoutAprox,
 };

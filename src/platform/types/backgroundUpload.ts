@@ -6,6 +6,8 @@ export interface BackgroundUploadRequest {
   /** Text fields of the multipart form. */
   parameters: Record<string, string>;
   headers: Record<string, string>;
+  /** Cancels the upload when aborted (its time-out). */
+  signal?: AbortSignal;
 }
 
 export interface BackgroundUploadResult {

@@ -28,6 +28,8 @@ export interface FileSystemApi {
   mkdir(path: string): Promise<void>;
   readFile(path: string, encoding?: FileEncoding): Promise<string>;
   writeFile(path: string, content: string, encoding?: FileEncoding): Promise<void>;
+  /** Writes the file in one step: whatever stops the app part-way, it holds the old content or the new. */
+  replaceFile(path: string, content: string, encoding?: FileEncoding): Promise<void>;
   /** Replaces `to` with `from` in one step where the platform allows it. */
   moveFile(from: string, to: string): Promise<void>;
   cp(from: string, to: string): Promise<void>;

@@ -50,11 +50,13 @@ function draw(store: AppStore) {
 
 const names = () => screen.queryAllByText(/^(Gareth|Olive|Hana) /).map((node) => node.props.children);
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+const advance = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
 
 beforeEach(async () => {
   clearRecordedAlerts();
   await fileSystem.unlink(syncDataDir());
 });
+afterEach(() => jest.useRealTimers());
 
 describe('the contacts screen', () => {
   it('reads the contacts file on opening and drops the list on leaving', async () => {
@@ -81,11 +83,13 @@ describe('the contacts screen', () => {
     expect(screen.getByDisplayValue(QUAYSIDE.name)).toBeTruthy();
     expect(names()).toEqual(['Gareth price']);
 
+    // The search waits for the typing to pause, on the test's clock.
+    jest.useFakeTimers();
     fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'PRICE');
     fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'BERG');
-    await wait(200);
+    advance(200);
     expect(names()).toEqual(['Gareth price']);
-    await wait(300);
+    advance(300);
     expect(names()).toEqual(['Hana Berg']);
 
     fireEvent.press(screen.getByLabelText('Clear filter'));

@@ -1,24 +1,12 @@
 // The company page of Home: the company's own link buttons, its home message and, for the company's
 // public user, the way to the manual sign-in.
-import {
-  AntDesign,
-  Entypo,
-  EvilIcons,
-  Feather,
-  FontAwesome,
-  FontAwesome5,
-  Foundation,
-  Ionicons,
-  MaterialCommunityIcons,
-  MaterialIcons,
-  Octicons,
-  SimpleLineIcons,
-} from '@expo/vector-icons';
-import React, { type ComponentType } from 'react';
+import { EvilIcons } from '@expo/vector-icons';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
 import { useThemeVariables } from '../../components/header/themeVariables';
+import { ICON_SETS, type IconSetName } from '../../components/iconSets';
 import type { ThemeVariables } from '../../config/themes';
 import type { CompanyLink as CompanyLinkRecord, User } from '../../state/records';
 import { openCompanyLink, type LinkNavigation } from './companyLinks';
@@ -26,24 +14,6 @@ import { openCompanyLink, type LinkNavigation } from './companyLinks';
 export const DEFAULT_HOME_MESSAGE =
   'Thank you for using the Lodgerly application!\n\nPlease contact your Property Manager with any questions about your property.';
 export const MANUAL_LOGIN_LABEL = 'Manual Login';
-
-type IconSet = ComponentType<{ name: string; size?: number; color?: string }>;
-
-// The sets a company may name for its link icons; a set not listed here draws no icon.
-const ICON_SETS: Record<string, IconSet> = {
-  AntDesign: AntDesign as unknown as IconSet,
-  Entypo: Entypo as unknown as IconSet,
-  EvilIcons: EvilIcons as unknown as IconSet,
-  Feather: Feather as unknown as IconSet,
-  FontAwesome: FontAwesome as unknown as IconSet,
-  FontAwesome5: FontAwesome5 as unknown as IconSet,
-  Foundation: Foundation as unknown as IconSet,
-  Ionicons: Ionicons as unknown as IconSet,
-  MaterialCommunityIcons: MaterialCommunityIcons as unknown as IconSet,
-  MaterialIcons: MaterialIcons as unknown as IconSet,
-  Octicons: Octicons as unknown as IconSet,
-  SimpleLineIcons: SimpleLineIcons as unknown as IconSet,
-};
 
 /** The button colour a link record names; anything unknown is the primary colour. */
 export function linkColours(color: string | undefined, v: ThemeVariables): { button: string; text: string } {
@@ -67,9 +37,10 @@ export interface CompanyLinkProps {
 export function CompanyLink({ link, onPress }: CompanyLinkProps) {
   const v = useThemeVariables();
   const colours = linkColours(link.color, v);
+  // A set the app does not carry draws no icon.
   const Icon =
     link.iconType && Object.prototype.hasOwnProperty.call(ICON_SETS, link.iconType)
-      ? ICON_SETS[link.iconType]
+      ? ICON_SETS[link.iconType as IconSetName]
       : null;
   return (
     <Button

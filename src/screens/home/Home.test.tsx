@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startTestServer } from '../../api/testServer';
 import { uploadNote } from '../../api/uploadNote';
@@ -53,7 +53,9 @@ async function drawHome(user: User, stored: { properties: PropertyRecord[]; docu
   await storeSyncFiles(stored);
   const view = drawStack(user);
   view.store.dispatch(updateStatus('ok', 'Synced'));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  // Home reads the synced lists from their files, as long as the machine takes.
+  await waitFor(() => expect(view.store.getState().syncData.properties).not.toBeNull());
+  await flush();
   return view;
 }
 

@@ -32,6 +32,7 @@ export type HomeProps = StackScreenProps<RootStackParamList, 'Home'>;
 function useHomeController(navigation: HomeProps['navigation'], route: HomeProps['route']) {
   const store = useStore() as AppStore;
   const [inspections, setInspections] = useState(0);
+  const [loadFailed, setLoadFailed] = useState(false);
   const skipNotify = useRef(!!route.params?.skipNotify);
   useLayoutEffect(() => {
     skipNotify.current = !!route.params?.skipNotify;
@@ -50,18 +51,19 @@ function useHomeController(navigation: HomeProps['navigation'], route: HomeProps
         return () => subscription.remove();
       },
       onInspections: setInspections,
+      onLoadFailed: setLoadFailed,
       get skipNotify() {
         return skipNotify.current;
       },
     };
     return new HomeController(host);
   });
-  return { controller, inspections, store };
+  return { controller, inspections, loadFailed, store };
 }
 
 export function Home({ navigation, route }: HomeProps) {
   const inputs = useSelector(selectHomeInputs, shallowEqual);
-  const { controller, inspections, store } = useHomeController(navigation, route);
+  const { controller, inspections, loadFailed, store } = useHomeController(navigation, route);
   const [videoWebOpen, setVideoWebOpen] = useState(false);
   const v = useThemeVariables();
 
@@ -91,7 +93,7 @@ export function Home({ navigation, route }: HomeProps) {
       : navigation.navigate('NewInspection');
 
   let body: React.ReactNode;
-  switch (homeScreenState(inputs, inspections)) {
+  switch (homeScreenState(inputs, inspections, loadFailed)) {
     case 'signedOut':
       body = <TextSpinner text={SIGNED_OUT_TEXT} />;
       break;

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+import { setTimeout as realSleep } from 'node:timers/promises';
 import type { Action } from 'redux';
 import { shallowEqual } from 'react-redux';
 
@@ -5,9 +7,10 @@ import { store as storeDocument } from '../../data/documentStore';
 import { enqueue } from '../../data/queueStore';
 import { freshDatabaseEachTest } from '../../data/testDatabase';
 import { clearRecordedAlerts, pressAlertButton, recordedAlerts } from '../../platform/alerts';
+import { fileSystem } from '../../platform/files';
 import { setNetworkState } from '../../platform/network';
 import { OFFLINE_TEXT } from '../../services/sync/requestSync';
-import { store as storeSyncFiles } from '../../services/sync/syncFiles';
+import { store as storeSyncFiles, syncFilePath } from '../../services/sync/syncFiles';
 import { memoryStore } from '../../services/sync/testStore';
 import type { DocumentTemplate, PropertyRecord, User } from '../../state/records';
 import { updateData as updateHome } from '../../state/slices/home';
@@ -25,7 +28,7 @@ import {
   HomeController,
   type HomeHost,
 } from './homeController';
-import { selectHomeInputs } from './homeInputs';
+import { homeScreenState, selectHomeInputs } from './homeInputs';
 
 const TENANT: User = {
   id: 4101,
@@ -48,17 +51,29 @@ const TEMPLATE: DocumentTemplate = { pk: 301, title: 'Move In', version: 1, body
 
 freshDatabaseEachTest();
 beforeEach(() => {
+  // Home's delays run on the test's clock; only the file reads take real time.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   clearRecordedAlerts();
   setNetworkState({ type: 'wifi', isConnected: true, isInternetReachable: true });
 });
+// A test that fails half-way still closes its Home, so nothing of it reacts during the next test.
+let openBed: Bed | null = null;
+afterEach(() => {
+  openBed?.close();
+  openBed = null;
+  jest.useRealTimers();
+});
 
-const settle = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Moves the test's clock on, every reaction on the way run to its end. */
+const settle = (ms = 30) => jest.advanceTimersByTimeAsync(ms);
 
 interface Bed {
   store: AppStore;
   controller: HomeController;
   opened: [string, unknown?][];
   counts: number[];
+  /** What Home was told of failed loads, in order. */
+  loadFailed: boolean[];
   setFocused(focused: boolean): void;
   focus(): void;
   /** A sync bringing these lists, as the sync run loads them into the state; no templates keeps those held. */
@@ -76,9 +91,11 @@ async function openHome({
   skipNotify = false,
   kept = null as number | null,
   stored = [] as PropertyRecord[],
+  damaged = false,
 } = {}): Promise<Bed> {
   // What an earlier sync left on the device, which Home reads as it opens.
   await storeSyncFiles({ properties: stored, documents: stored.length ? [TEMPLATE] : [] });
+  if (damaged) await fileSystem.writeFile(syncFilePath('properties'), '[{"id": 31,');
   const store = memoryStore();
   if (user) store.dispatch(updateSession({ user, pass: 'harbour-demo', rawPass: RAW_PASS }));
   store.dispatch(updateHome({ property: kept }));
@@ -86,6 +103,7 @@ async function openHome({
   let focusListener: (() => void) | null = null;
   const opened: [string, unknown?][] = [];
   const counts: number[] = [];
+  const loadFailed: boolean[] = [];
   const host: HomeHost = {
     store,
     isFocused: () => focused,
@@ -98,6 +116,7 @@ async function openHome({
     },
     subscribeAppState: () => () => undefined,
     onInspections: (count) => void counts.push(count),
+    onLoadFailed: (failed) => void loadFailed.push(failed),
     skipNotify,
   };
   const controller = new HomeController(host);
@@ -119,12 +138,15 @@ async function openHome({
       reacting = false;
     }
   });
+  // Opening reads the synced lists from their files, as long as the machine takes; a damaged file ends it too.
+  while (user && store.getState().syncData.properties === null && !loadFailed.length) await realSleep(1);
   await settle();
-  return {
+  openBed = {
     store,
     controller,
     opened,
     counts,
+    loadFailed,
     setFocused: (value) => void (focused = value),
     focus: () => focusListener?.(),
     async sync(properties, documents = [TEMPLATE]) {
@@ -140,6 +162,7 @@ async function openHome({
       controller.close();
     },
   };
+  return openBed;
 }
 
 const selected = (bed: Bed) => bed.store.getState().home.property;
@@ -250,6 +273,26 @@ describe('Home: resolving the chosen property', () => {
     await bed.sync([]);
     await bed.sync([property(31)]);
     expect(selected(bed)).toBe(31);
+    bed.close();
+  });
+});
+
+describe('Home: synced lists that cannot be read', () => {
+  it('does not wait for a failed load, and reads the lists again once a sync has completed', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const bed = await openHome({ stored: [property(31), property(32)], damaged: true });
+    expect(recordedAlerts()).toEqual([expect.objectContaining({ title: 'Error' })]);
+    expect(bed.loadFailed).toEqual([true]);
+    expect(homeScreenState(selectHomeInputs(bed.store.getState()), 0, true)).toBe('noData');
+
+    // The full sync that the alert offers writes the files again.
+    await storeSyncFiles({ properties: [property(31), property(32)] });
+    await bed.dispatch(updateStatus('initialSyncing', 'Initial/Full Sync...'));
+    await bed.dispatch(updateStatus('ok', 'Synced'));
+
+    await waitFor(() => expect(bed.store.getState().syncData.propertiesPicker).toHaveLength(2));
+    expect(bed.loadFailed).toEqual([true, false]);
+    expect(recordedAlerts()).toHaveLength(1);
     bed.close();
   });
 });

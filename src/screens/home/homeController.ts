@@ -66,6 +66,8 @@ export interface HomeHost {
   subscribeAppState(listener: (state: string) => void): () => void;
   /** Told each new inspections count. */
   onInspections(count: number): void;
+  /** Told when a load of the synced lists failed, so that Home stops waiting for it, and when it is retried. */
+  onLoadFailed(failed: boolean): void;
   /** Set when the manual sign-in's back action brought the tenant back. */
   skipNotify: boolean;
 }
@@ -85,6 +87,7 @@ export class HomeController {
   private manuallyCleared = false;
   private autoDocs = false;
   private loadingProperties = false;
+  private loadFailed = false;
   private pendingTheme: Theme | null = null;
   private inspections = 0;
   private unsubscribers: (() => void)[] = [];
@@ -173,6 +176,7 @@ export class HomeController {
     let recount = userChanged;
     if (next.properties) {
       this.loadingProperties = false;
+      if (this.loadFailed) this.setLoadFailed(false);
       const selectionChanged = previous.selectedProperty !== next.selectedProperty;
       if (selectionChanged) this.dispatch(resetTags());
       if (isSelected(previous.selectedProperty) && !isSelected(next.selectedProperty)) {
@@ -187,6 +191,9 @@ export class HomeController {
       }
       recount ||= previous.property !== next.property || previous.documentsDict !== next.documentsDict;
     } else {
+      // A completed sync may have written the files that could not be read: they are read again then.
+      if (this.loadFailed && next.syncStatus === 'ok' && previous.syncStatus !== 'ok')
+        this.setLoadFailed(false);
       this.later(() => this.loadProperties(this.current()), RELOAD_DELAY_MS);
     }
 
@@ -218,12 +225,26 @@ export class HomeController {
     }, 0);
   }
 
+  private setLoadFailed(failed: boolean): void {
+    this.loadFailed = failed;
+    this.host.onLoadFailed(failed);
+  }
+
+  /**
+   * A load that leaves the property list absent (a file that cannot be read, whose alert has offered a sync)
+   * is not waited for: Home shows what it shows without synced data until a sync completes.
+   */
   private loadProperties(inputs: HomeInputs): void {
-    if (inputs.sessionExpired || !inputs.user || inputs.properties || this.loadingProperties) return;
+    if (inputs.sessionExpired || !inputs.user || inputs.properties) return;
+    if (this.loadingProperties || this.loadFailed) return;
     this.loadingProperties = true;
-    this.dispatch(loadToState(['properties', 'documents'])).catch((error: unknown) =>
-      console.warn('Failed to load properties: ' + errorMessage(error)),
-    );
+    this.dispatch(loadToState(['properties', 'documents']))
+      .catch((error: unknown) => console.warn('Failed to load properties: ' + errorMessage(error)))
+      .finally(() => {
+        if (!this.mounted || !this.loadingProperties || this.current().properties) return;
+        this.loadingProperties = false;
+        this.setLoadFailed(true);
+      });
   }
 
   /** Turns the selected id into the property record that the other screens read. */

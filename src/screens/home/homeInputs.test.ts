@@ -12,6 +12,7 @@ function inputs(fields: {
   templates?: number;
   status?: SyncStatus;
   queued?: number;
+  loadFailed?: boolean;
 }): HomeInputs {
   return {
     user: fields.user === undefined ? USER : fields.user,
@@ -26,6 +27,13 @@ describe('homeScreenState', () => {
   it.each<[string, Parameters<typeof inputs>[0], number, HomeScreenState]>([
     ['nobody signed in', { user: null }, 0, 'signedOut'],
     ['the list not loaded', { properties: null }, 0, 'loadingProperties'],
+    ['the list failed to load', { properties: null, loadFailed: true }, 0, 'noData'],
+    [
+      'the list failed to load, uploads waiting',
+      { properties: null, loadFailed: true, queued: 2 },
+      0,
+      'waiting',
+    ],
     ['nothing synced during the first sync', { properties: [], status: 'initialSyncing' }, 0, 'initialSync'],
     ['no template after the sync', { templates: 0 }, 0, 'noData'],
     ['no property, sync failed', { properties: [], status: 'error' }, 0, 'noData'],
@@ -36,6 +44,6 @@ describe('homeScreenState', () => {
     ['uploads waiting while documents are in progress', { queued: 3 }, 1, 'normal'],
     ['uploads waiting with nothing synced', { queued: 3, properties: [] }, 1, 'waiting'],
   ])('%s: %s', (_case, fields, inspections, expected) => {
-    expect(homeScreenState(inputs(fields), inspections)).toBe(expected);
+    expect(homeScreenState(inputs(fields), inspections, fields.loadFailed)).toBe(expected);
   });
 });

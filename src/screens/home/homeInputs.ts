@@ -65,11 +65,19 @@ export const isSelected = (id: PropertyId | null | undefined): id is PropertyId 
 
 export const templateCount = (inputs: Pick<HomeInputs, 'documents'>): number => inputs.documents?.length ?? 0;
 
-/** Decided in this order each time Home is drawn. */
-export function homeScreenState(inputs: HomeInputs, inspections: number): HomeScreenState {
+/**
+ * Decided in this order each time Home is drawn. A property list whose load failed counts as empty, so Home
+ * never waits for it.
+ */
+export function homeScreenState(
+  inputs: HomeInputs,
+  inspections: number,
+  loadFailed = false,
+): HomeScreenState {
   if (!inputs.user) return 'signedOut';
-  if (!inputs.properties) return 'loadingProperties';
-  const both = inputs.properties.length > 0 && templateCount(inputs) > 0;
+  const properties = inputs.properties ?? (loadFailed ? [] : null);
+  if (!properties) return 'loadingProperties';
+  const both = properties.length > 0 && templateCount(inputs) > 0;
   const syncing = inputs.syncStatus === 'syncing' || inputs.syncStatus === 'initialSyncing';
   if (inputs.emptyQueue && !both) return inputs.syncStatus === 'initialSyncing' ? 'initialSync' : 'noData';
   if (inputs.emptyQueue && both && !syncing) return 'normal';

@@ -52,9 +52,8 @@ function open({ waiting, firstLogin = true, referrer }: Opening = {}) {
   return view;
 }
 
-const signedInAs = () =>
-  waitFor(() => expect(store.getState().session.user).not.toBeNull(), { timeout: 3000 });
-const errorShown = () => screen.findByTestId('login-error', undefined, { timeout: 3000 });
+const signedInAs = () => waitFor(() => expect(store.getState().session.user).not.toBeNull());
+const errorShown = () => screen.findByTestId('login-error');
 
 describe('the sign-in page', () => {
   it.each<[string, Opening, number, SignInSent]>([
@@ -101,7 +100,8 @@ describe('the sign-in page', () => {
     expect(await files.exists(syncFiles.syncDataDir())).toBe(true);
     open({ waiting: REFUSED_INVITATION });
     await errorShown();
-    expect(await files.exists(syncFiles.syncDataDir())).toBe(false);
+    // A refusal is shown without waiting for the clearing, which goes on by itself.
+    await waitFor(async () => expect(await files.exists(syncFiles.syncDataDir())).toBe(false));
   });
 
   it.each<[string, string | undefined, string, string | null, boolean]>([

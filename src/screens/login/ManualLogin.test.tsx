@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as stack from '../../app/navigation/testStack';
 import { clearRecordedAlerts, pressAlertButton, recordedAlerts } from '../../platform/alerts';
 import { pressHardwareBack } from '../../platform/backHandler';
@@ -76,14 +76,11 @@ const routes = () =>
   }));
 /** Waits for the new Home, and for its first reads, which redraw it. */
 async function homeInstead() {
-  await act(async () => {
-    const until = Date.now() + 3000;
-    while (view!.currentName() !== 'Home' && Date.now() < until) await sleep(20);
-    await sleep(100);
-  });
-  expect(routes()).toEqual([{ name: 'Home', skipNotify: undefined }]);
+  await waitFor(() => expect(routes()).toEqual([{ name: 'Home', skipNotify: undefined }]));
+  await waitFor(() => expect(store.getState().syncData.properties).not.toBeNull());
+  await stack.flush();
 }
-const errorShown = () => screen.findByTestId('login-error', undefined, { timeout: 3000 });
+const errorShown = () => screen.findByTestId('login-error');
 const submit = () => screen.getByTestId('submit');
 const typeIn = (field: 'email' | 'pass', text: string) =>
   fireEvent.changeText(screen.getByTestId(field), text);
@@ -101,12 +98,24 @@ describe('the credentials screen', () => {
     expect(store.getState().linking.current).toBeNull();
   });
 
+  it('takes the credentials as typed: no capitals, corrections or spelling marks', async () => {
+    await open();
+    const typedExactly = { autoCapitalize: 'none', autoCorrect: false, spellCheck: false };
+    expect(screen.getByTestId('email').props).toMatchObject({ ...typedExactly, autoComplete: 'email' });
+    expect(screen.getByTestId('pass').props).toMatchObject({
+      ...typedExactly,
+      secureTextEntry: true,
+      autoComplete: 'current-password',
+    });
+  });
+
   it('with a company link shows no form: "Loading..." while it signs in, then the link’s refusal', async () => {
-    await service.faultSignIn('delay', 300);
+    const answer = service.holdSignIns();
     await open(UNKNOWN_COMPANY);
     expect(screen.queryByTestId('email')).toBeNull();
     expect(store.getState().blockUI.blocked).toBe(true);
     expect(screen.getByText(texts.LOADING_TEXT)).toBeTruthy();
+    answer.release();
     expect(await errorShown()).toHaveTextContent(texts.LINK_INVALID_TEXT);
     expect(screen.getByText(texts.TRY_AGAIN_LABEL)).toBeTruthy();
     expect(store.getState().blockUI.blocked).toBe(false);

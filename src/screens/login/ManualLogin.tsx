@@ -10,6 +10,7 @@ import { connect } from 'react-redux';
 import type { HomeParams } from '../../app/navigation/routeParams';
 import { Content } from '../../components/Content';
 import { Button, Form, TextField, type FormModel } from '../../components/form';
+import type { FieldInputProps } from '../../components/form/fieldParts';
 import AppConfig from '../../config/AppConfig';
 import { backHandler } from '../../platform/backHandler';
 import type { BackHandlerSubscription } from '../../platform/types/backHandler';
@@ -66,6 +67,9 @@ interface State {
 }
 
 const asText = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+// Credentials are typed exactly: no capital forced on the first letter, no word put in their place.
+const CREDENTIAL_INPUT: FieldInputProps = { autoCapitalize: 'none', autoCorrect: false, spellCheck: false };
 
 class ManualLoginView extends React.Component<Props, State> {
   state: State = {
@@ -200,10 +204,10 @@ class ManualLoginView extends React.Component<Props, State> {
             value={defaults.email}
             required
             inputProps={{
+              ...CREDENTIAL_INPUT,
               keyboardType: 'email-address',
               textContentType: 'emailAddress',
               autoComplete: 'email',
-              autoCapitalize: 'none',
               testID: 'email',
             }}
           />
@@ -212,7 +216,13 @@ class ManualLoginView extends React.Component<Props, State> {
             label={PASSWORD_LABEL}
             value={defaults.pass}
             required
-            inputProps={{ secureTextEntry: true, autoComplete: 'password', testID: 'pass' }}
+            inputProps={{
+              ...CREDENTIAL_INPUT,
+              secureTextEntry: true,
+              textContentType: 'password',
+              autoComplete: 'current-password',
+              testID: 'pass',
+            }}
           />
         </View>
         <WithoutKeyboard>

@@ -1,23 +1,7 @@
-import { AntDesign, Entypo, FontAwesome, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import React, { type ComponentType } from 'react';
+import React from 'react';
 
+import { ICON_SETS } from '../../components/iconSets';
 import type { IconSet } from './itemStatus';
-
-interface GlyphProps {
-  name: string;
-  size: number;
-  color: string;
-  testID?: string;
-}
-
-// The names come from our own status tables, each written for its set.
-const SETS = {
-  AntDesign,
-  Entypo,
-  FontAwesome,
-  MaterialCommunityIcons,
-  MaterialIcons,
-} as unknown as Record<IconSet, ComponentType<GlyphProps>>;
 
 export interface StatusIconProps {
   name: string;
@@ -26,7 +10,8 @@ export interface StatusIconProps {
   color: string;
 }
 
+// The names come from our own status tables, each written for its set.
 export function StatusIcon({ name, set, size, color }: StatusIconProps) {
-  const Glyph = SETS[set];
+  const Glyph = ICON_SETS[set];
   return <Glyph name={name} size={size} color={color} testID={`icon-${name}`} />;
 }

@@ -1,15 +1,15 @@
 // What the Queue screen's buttons do to the queue. Each failure is told to the user in an "Error" alert;
 // a forced upload goes straight to the upload of one item, outside the queue worker's lock.
-import { remove as removeFromGallery } from '../../data/galleryStore';
+import { remove as removeFromGallery, uploadingDeleteMessage } from '../../data/galleryStore';
 import {
   existsLowerPriority,
-  remove as removeFromQueue,
+  removeUnlessUploading,
   retryAll,
   updateStatus,
   type QueueRecord,
 } from '../../data/queueStore';
 import { alert } from '../../platform/alerts';
-import { uploadQueueItem } from '../../services/queue/uploadQueueItem';
+import { isUploadInFlight, uploadQueueItem } from '../../services/queue/uploadQueueItem';
 import { errorMessage } from '../../utils/errorMessage';
 import { rulesOf } from './itemStatus';
 
@@ -45,11 +45,17 @@ export async function deleteItem(item: QueueRecord): Promise<boolean> {
     fail(PROTECTED_TEXT);
     return false;
   }
-  let removed: QueueRecord | null;
+  let removed: QueueRecord | 'uploading' | null;
   try {
-    removed = await removeFromQueue(item.id, true);
+    // The details may be older than the item: whether it is being sent is asked of the store and of this
+    // process's uploads (a Retry clears the mark of an item still on its way), not of the record shown.
+    removed = await removeUnlessUploading(item.id, true, isUploadInFlight);
   } catch (error) {
     fail('Failed to delete item from queue: ' + errorMessage(error));
+    return false;
+  }
+  if (removed === 'uploading') {
+    fail(uploadingDeleteMessage);
     return false;
   }
   if (!removed) return false;

@@ -23,6 +23,7 @@ import { updateData } from '../../state/slices/session';
 import { updateLastRating } from '../../state/slices/sync';
 import type { AppStore } from '../../state/store';
 import { PLAY_STORE_URL } from '../../services/rating/storeLinks';
+import { THANKS_DELAY_MS } from './RatingRequest';
 
 const USER: User = { id: 41, groupId: 9, email: 'maya@example.com', firstName: 'Maya', lastName: 'Okafor' };
 const METRICS = {
@@ -86,8 +87,13 @@ function setUp({ online = true, earlier = null as RatingRequest | null, user = U
 const back = () => fireEvent.press(screen.getByLabelText('Back'));
 const backKey = () => void act(() => void pressHardwareBack());
 const face = (label: string) => fireEvent.press(screen.getByLabelText(label));
-// The thank-you alert waits for the screen change to settle, then a moment more.
-const settleAlerts = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+// The thank-you alert waits for the pending interactions (a timer turn), then its delay. Waiting a turn and
+// then the same delay lets it come first however late each timer fires: timers of one delay fire in the
+// order they were set.
+const settleAlerts = async () => {
+  await act(() => sleep(0));
+  await act(() => sleep(THANKS_DELAY_MS));
+};
 const press = (text: string) => fireEvent.press(screen.getByText(text));
 
 freshDatabaseEachTest();
@@ -152,13 +158,17 @@ describe('the rating request', () => {
       drawRating(store);
       await flush();
 
+      const answeredFrom = Date.now();
       answer();
+      const answeredBy = Date.now();
       await flush();
 
       expect(screen.queryByTestId('screen-RatingRequest')).toBeNull();
       const saved = store.getState().sync.lastRatingRequest;
       expect(saved?.response).toBe(response);
-      expect(Date.now() - Date.parse(saved?.lastCheck ?? '')).toBeLessThan(5000);
+      const checkedAt = Date.parse(saved?.lastCheck ?? '');
+      expect(checkedAt).toBeGreaterThanOrEqual(answeredFrom);
+      expect(checkedAt).toBeLessThanOrEqual(answeredBy);
       await waitFor(async () => expect(await queuedNotes()).toEqual([[status, reason]]));
       await settleAlerts();
     },

@@ -42,7 +42,7 @@ import {
 } from './RatingSteps';
 
 const FACE_SCALE = 2.5;
-const THANKS_DELAY_MS = 150;
+export const THANKS_DELAY_MS = 150;
 
 export type RatingRequestProps = StackScreenProps<RootStackParamList, 'RatingRequest'>;
 

@@ -1,5 +1,5 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider, useSelector } from 'react-redux';
@@ -317,11 +317,13 @@ describe('the clean-up dialog', () => {
     expect(store.getState().settings.lastCleanup).toBeNull();
 
     pressAlertButton(0, 'Continue');
-    await act(() => sleep(400));
-    expect(lastAlert()).toEqual({
-      title: 'Success',
-      message: 'Cleanup completed.\nDeleted 0\nFailed: 0\nDocs pruned: 0\nCache: 0',
-    });
+    // The clean-up goes through the device's files, as long as the machine takes.
+    await waitFor(() =>
+      expect(lastAlert()).toEqual({
+        title: 'Success',
+        message: 'Cleanup completed.\nDeleted 0\nFailed: 0\nDocs pruned: 0\nCache: 0',
+      }),
+    );
     expect(store.getState().settings.lastCleanup).toEqual(expect.any(Number));
     unmount();
   });
@@ -333,11 +335,12 @@ describe('the clean-up dialog', () => {
     setDatabase(null);
     confirmCleanup(store);
     pressAlertButton(0, 'Continue');
-    await act(() => sleep(50));
-    expect(lastAlert()).toEqual({
-      title: 'Error',
-      message: 'Failed to perform cleanup: Failed to cleanup storage.',
-    });
+    await waitFor(() =>
+      expect(lastAlert()).toEqual({
+        title: 'Error',
+        message: 'Failed to perform cleanup: Failed to cleanup storage.',
+      }),
+    );
     expect(store.getState().settings.lastCleanup).toBeNull();
     logged.mockRestore();
   });

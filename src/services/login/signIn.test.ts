@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { fileSystem as files } from '../../platform/files';
 import * as reporting from '../../platform/reporting';
 import * as home from '../../state/slices/home';
@@ -126,10 +128,7 @@ describe('signing in by link', () => {
     syncHandler.start({ store, appState });
     try {
       await signInWithLink(INVITATION);
-      const until = Date.now() + 5000;
-      while (store.getState().sync.status !== 'ok' && Date.now() < until)
-        await new Promise((r) => setTimeout(r, 10));
-      expect(store.getState().sync.status).toBe('ok');
+      await waitFor(() => expect(store.getState().sync.status).toBe('ok'));
       const [sync] = await received('/services_tenant/checkForUpdates/');
       expect(sync).toBeDefined();
     } finally {

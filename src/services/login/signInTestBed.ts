@@ -26,6 +26,11 @@ export interface SignInService {
   received(path: string): Promise<ReceivedEntry[]>;
   /** The sign-in requests the service received, oldest first. */
   signInsSent(): Promise<SignInSent[]>;
+  /**
+   * Keeps the service's answers to sign-in requests from the app until `release`, so a test sees the wait
+   * however long it takes to look; a hold left at the end of a test is released then.
+   */
+  holdSignIns(): { release(): void };
 }
 
 export interface SignInServiceOptions {
@@ -65,12 +70,33 @@ export function signInServiceForFile({ database = false }: SignInServiceOptions 
     service = null;
   });
 
+  let releaseHold: (() => void) | null = null;
+  const holdSignIns = () => {
+    let open = (): void => undefined;
+    const released = new Promise<void>((resolve) => (open = resolve));
+    const passOn = globalThis.fetch;
+    const held = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const reply = await passOn(input, init);
+      if (String(input).endsWith(AUTHENTICATE_PATH)) await released;
+      return reply;
+    });
+    const release = () => {
+      held.mockRestore();
+      open();
+      releaseHold = null;
+    };
+    releaseHold = release;
+    return { release };
+  };
+
   beforeEach(() => control('/__control/reset'));
+  afterEach(() => releaseHold?.());
 
   return {
     control,
     faultSignIn: (kind, delayMs) => control('/__control/faults', { path: AUTHENTICATE_PATH, kind, delayMs }),
     received,
+    holdSignIns,
     signInsSent: async () =>
       (await received(AUTHENTICATE_PATH)).map(({ body }) => ({
         id: String(body.id),

@@ -1,7 +1,7 @@
 // How a failed upload is settled on the queue: retried in place, dropped because the service can never take
 // it, or flagged for the user; flagged failures are also reported, sparingly.
 import AppConfig from '../../config/AppConfig';
-import { remove, updateStatus, type QueueRecord } from '../../data/queueStore';
+import { remove, removeSent, updateStatus, type QueueRecord, type SentRevision } from '../../data/queueStore';
 import { storedFilePath } from '../../data/safeUnlink';
 import { fileSystem } from '../../platform/files';
 import { customLog } from '../../platform/reporting';
@@ -52,7 +52,13 @@ function outcomeOf(item: QueueRecord, status: number | undefined, text: string):
   return 'failed';
 }
 
-async function record(item: QueueRecord, outcome: Outcome, status: number | undefined, text: string) {
+async function record(
+  item: QueueRecord,
+  outcome: Outcome,
+  status: number | undefined,
+  text: string,
+  sent: SentRevision | undefined,
+) {
   switch (outcome) {
     case 'retry':
       await updateStatus(
@@ -63,7 +69,9 @@ async function record(item: QueueRecord, outcome: Outcome, status: number | unde
       );
       return;
     case 'drop':
-      await remove(item.id, true);
+      // An item changed while it was sent is no longer the note the service refused.
+      if (sent) await removeSent(sent, true);
+      else await remove(item.id, true);
       return;
     case 'failed':
       await updateStatus(item.id, false, true, text);
@@ -92,13 +100,16 @@ async function report(item: QueueRecord, text: string): Promise<void> {
   }
 }
 
-/** Settles the item after a failure and gives the failure text for the error passed to the caller. */
-export async function settleFailure(item: QueueRecord, error: unknown): Promise<string> {
+/**
+ * Settles the item after a failure and gives the failure text for the error passed to the caller. `sent`
+ * is what went out, when the item got that far.
+ */
+export async function settleFailure(item: QueueRecord, error: unknown, sent?: SentRevision): Promise<string> {
   const text = failureText(error);
   const status = statusOf(error);
   const outcome = outcomeOf(item, status, text);
   try {
-    await record(item, outcome, status, text);
+    await record(item, outcome, status, text, sent);
   } catch (recordError) {
     console.error('Failed to update queue item status: ' + errorMessage(recordError));
   }

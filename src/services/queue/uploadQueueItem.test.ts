@@ -1,5 +1,10 @@
 import type { NoteTypeName } from '../../api/noteTypes';
 import type { Reply } from '../../api/testServer';
+import * as galleryStore from '../../data/galleryStore';
+import { clearRecordedAlerts, recordedAlerts } from '../../platform/alerts';
+import { fileSystem } from '../../platform/files';
+import { formFile } from '../../platform/formFile';
+import { deleteItem, retryItem } from '../../screens/queue/queueActions';
 import * as app from './queueTestApp';
 
 const JSON_TYPE = 'application/json';
@@ -131,7 +136,7 @@ describe('the outcome of one upload', () => {
     const stored = await app.queued(id);
     if (item) expect(stored).toMatchObject(item);
     else expect(stored).toBeNull();
-    expect(bed.store.getState().session.expired).toBe(reply !== 'drop' && reply.status === 403);
+    expect(bed.store.getState().session.expired).toBe(typeof reply === 'object' && reply.status === 403);
     if (uri) {
       // A photo's file stays whatever happened: in the gallery once sent, with the item while it waits.
       expect(app.fileExists(uri)).toBe(true);
@@ -313,5 +318,112 @@ describe('error reports of failed uploads', () => {
     expect(JSON.parse(report.item)).toMatchObject({ id, uploading: true });
     expect(JSON.parse(report.fileInfo)).toMatchObject({ size: app.MEDIA_BYTES, isDirectory: false });
     expect(report.message).toBe('Photo refused.');
+  });
+});
+
+describe('a medium that cannot be read when its note is to go', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, () => void]>([
+    [
+      'a failing read',
+      () =>
+        jest
+          .spyOn(formFile, 'append')
+          .mockRejectedValueOnce(new Error('EBUSY: resource busy or locked, read')),
+    ],
+    [
+      'a failing look at a file that is there',
+      () => jest.spyOn(fileSystem, 'stat').mockRejectedValueOnce(new Error('EIO: i/o error, stat')),
+    ],
+  ])('after %s keeps the item and its file queued, and nothing reaches the service', async (_case, fault) => {
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    const id = await app.queueNote('NONE', { file: true });
+    const { uri } = (await app.queued(id))!;
+    fault();
+
+    await expect(app.queue.uploadQueueItem((await app.queued(id))!)).rejects.toThrow(
+      'The media file could not be read: ',
+    );
+    expect(uploads()).toHaveLength(0);
+    expect(await app.queued(id)).toMatchObject({ uploading: false, error: true, uri });
+    expect(app.fileExists(uri!)).toBe(true);
+    expect(await app.galleryItem(id)).toEqual({ webId: null, uri });
+
+    // The next try reads it and sends it whole.
+    await app.queue.uploadQueueItem((await app.queued(id))!);
+    const [form] = await app.receivedForms(bed.server);
+    expect(form.get('fileData')).toMatchObject({ size: app.MEDIA_BYTES });
+    expect(await app.queued(id)).toBeNull();
+  });
+});
+
+describe('a change made while the item is on its way', () => {
+  /** Starts the item's upload and gives a release for its reply once the service holds the request. */
+  async function uploadHeld(id: string, reply: Reply) {
+    let release!: () => void;
+    const after = new Promise<void>((resolve) => (release = resolve));
+    bed.server.replies.push({ ...(reply as Exclude<Reply, 'drop' | 'hang'>), after });
+    const upload = app.queue.uploadQueueItem((await app.queued(id))!);
+    while (uploads().length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    return async () => {
+      release();
+      return upload;
+    };
+  }
+
+  const retag = (id: string, area: string) =>
+    galleryStore.updateData(id, '12', { extraFieldType: 0, propertyId: '12', activity: 'Move In', area });
+
+  it('a re-tag after Retry stays queued and goes again with the change, as an edit', async () => {
+    const id = await app.queueNote('NONE', { file: true });
+    const { uri } = (await app.queued(id))!;
+    const reply = await uploadHeld(id, json(200, { Code: 1, Data: 87 }));
+    // Retry clears the mark of the item on its way, which lets the gallery change it.
+    expect(await retryItem((await app.queued(id))!)).toBe(true);
+    await retag(id, 'Bathroom');
+    await expect(reply()).resolves.toEqual({ Code: 1, Data: 87 });
+
+    const left = await app.queued(id);
+    expect(left).toMatchObject({ uploading: false, uploadData: { webId: '87', area: 'Bathroom' } });
+    expect(left?.uri).toBeUndefined();
+    expect(await app.galleryItem(id)).toEqual({ webId: '87', uri });
+
+    await app.queue.uploadQueueItem(left!);
+    const [, edit] = await app.receivedForms(bed.server);
+    expect([edit.get('webId'), edit.get('area'), edit.get('fileData')]).toEqual(['87', 'Bathroom', null]);
+    expect(await app.queued(id)).toBeNull();
+    expect(app.fileExists(uri!)).toBe(true);
+  });
+
+  it('a delete after Retry queues the removal of what the upload left on the service', async () => {
+    const id = await app.queueNote('NONE', { file: true });
+    const reply = await uploadHeld(id, json(200, { Code: 1, Data: 88 }));
+    await retryItem((await app.queued(id))!);
+    await galleryStore.removeServer(id);
+    await reply();
+
+    expect(await app.queued(id)).toMatchObject({ uploadData: { webId: '88', extraFieldType: 99 } });
+    expect(await app.galleryItem(id)).toBeNull();
+  });
+
+  it("the Queue screen's Delete of an item on its way is refused, whatever the details showed", async () => {
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    const id = await app.queueNote('NONE', { file: true });
+    const shown = (await app.queued(id))!;
+    const reply = await uploadHeld(id, json(200, { Code: 1, Data: 89 }));
+    clearRecordedAlerts();
+
+    expect(await deleteItem(shown)).toBe(false);
+    await retryItem((await app.queued(id))!);
+    expect(await deleteItem(shown)).toBe(false);
+    expect(recordedAlerts().map(({ message }) => message)).toEqual([
+      galleryStore.uploadingDeleteMessage,
+      galleryStore.uploadingDeleteMessage,
+    ]);
+    await reply();
+    expect(await app.queued(id)).toBeNull();
+    expect(await app.galleryItem(id)).toMatchObject({ webId: '89' });
+    jest.restoreAllMocks();
   });
 });

@@ -4,9 +4,10 @@
 import type { JsonValue } from '../../api/apiErrors';
 import { GALLERY_TYPES, NOTE_RESULT_TYPES } from '../../api/noteTypes';
 import { uploadNote } from '../../api/uploadNote';
-import { remove as removeFromGallery, update as updateGallery } from '../../data/galleryStore';
-import { getById, getExtraData, remove, updateStatus, type QueueRecord } from '../../data/queueStore';
+import { remove as removeFromGallery } from '../../data/galleryStore';
+import { markUploading, type QueueRecord, type SentRevision, type UploadStart } from '../../data/queueStore';
 import { storedFilePath } from '../../data/safeUnlink';
+import { GalleryWriteError, settleUploaded, type UploadedMedia } from '../../data/uploadSettlement';
 import { errorMessage } from '../../utils/errorMessage';
 import { appStore } from '../sync/appStore';
 import { logSyncFailure, requestSync } from '../sync/requestSync';
@@ -37,6 +38,9 @@ const gone = () => new UploadNotStartedError('gone', ITEM_GONE_TEXT);
 // Ids whose upload runs in this process, from before the item is marked until its outcome is settled.
 const inFlight = new Set<string>();
 
+/** Whether this process is sending the item right now, whatever its stored mark says. */
+export const isUploadInFlight = (id: string): boolean => inFlight.has(id);
+
 function serverIdOf(data: JsonValue): string | number | null {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
   if (data.Code !== NOTE_RESULT_TYPES.ACTION_PK) return null;
@@ -44,41 +48,45 @@ function serverIdOf(data: JsonValue): string | number | null {
   return (typeof id === 'string' && id !== '') || typeof id === 'number' ? id : null;
 }
 
-/** Settles the media file; true when the queue removal is to delete it. */
-async function settleMedia(
+/**
+ * Settles the media file and the queue item after the reply. Gives the media whose server id the gallery
+ * is to take, or nothing; `deleteFile` says whether the queue removal deletes the file.
+ */
+async function mediaSettlement(
   item: QueueRecord,
   data: JsonValue,
   keepInGallery: boolean,
   deleteFile: boolean,
-): Promise<boolean> {
-  if (!item.uri) return deleteFile;
+): Promise<{ media: UploadedMedia | null; deleteFile: boolean }> {
+  const none = { media: null, deleteFile };
+  if (!item.uri) return none;
   const type = noteTypeOf(item);
   // A file of a note that is not media (a document backup's screenshot) has no place in the gallery.
-  if (type === null || !GALLERY_TYPES.has(type)) return true;
-  if (!keepInGallery) return deleteFile;
+  if (type === null || !GALLERY_TYPES.has(type)) return { media: null, deleteFile: true };
+  if (!keepInGallery) return none;
   if (appStore()?.getState().settings.photoKeepDays === '0') {
     try {
       // The gallery removal takes the file with it; without a gallery item the queue removal has to.
-      return (await removeFromGallery(item.id, deleteFile, false)) === null && deleteFile;
+      const removed = await removeFromGallery(item.id, deleteFile, false);
+      return { media: null, deleteFile: removed === null && deleteFile };
     } catch (error) {
       console.warn('Failed to delete item from gallery: ' + errorMessage(error));
-      return deleteFile;
+      return none;
     }
   }
-  try {
-    await updateGallery(item.id, serverIdOf(data), item.uri);
-  } catch (error) {
-    const message = errorMessage(error);
-    console.error('Failed to update gallery: ' + message);
-    throw new Error('Failed to update gallery, but queue item was uploaded successfully: ' + message);
-  }
-  return false;
+  const media = { webId: serverIdOf(data), uri: item.uri, userId: item.userId, tags: item.uploadData };
+  return { media, deleteFile: false };
 }
 
-async function removeUploaded(id: string, deleteFile: boolean): Promise<void> {
+async function settleSent(start: UploadStart, data: JsonValue, keepInGallery: boolean, deleteFile: boolean) {
+  const plan = await mediaSettlement(start.item, data, keepInGallery, deleteFile);
   try {
-    await remove(id, deleteFile);
+    await settleUploaded(start.sent, plan.media, plan.deleteFile);
   } catch (error) {
+    if (error instanceof GalleryWriteError) {
+      console.error('Failed to update gallery: ' + error.message);
+      throw new Error('Failed to update gallery, but queue item was uploaded successfully: ' + error.message);
+    }
     const message = errorMessage(error);
     console.error('failed to remove item from queue: ' + message);
     throw new Error('Failed to remove item from queue, but it was uploaded successfully: ' + message);
@@ -93,21 +101,23 @@ function requestSyncAfter(item: QueueRecord): void {
 
 async function sendAndSettle(item: QueueRecord, keepInGallery: boolean, deleteFile: boolean) {
   let current = item;
+  let sent: SentRevision | undefined;
   try {
-    if (!(await updateStatus(item.id, true, false))) throw gone();
-    // Read after the mark: from here on gallery edits are refused, so what goes out is what is stored.
-    const stored = await getById(item.id);
-    if (!stored) throw gone();
+    // The item is read as it is marked: from here on gallery edits are refused, so what goes out is what
+    // is stored.
+    const start = await markUploading(item.id);
+    if (!start) throw gone();
+    ({ sent } = start);
+    const { extraUploadData, ...stored } = start.item;
     current = stored;
-    const extra = await getExtraData(current.id);
-    const note = { ...current.uploadData, queueId: current.id, ...(extra ?? {}) };
+    const note = { ...current.uploadData, queueId: current.id, ...(extraUploadData ?? {}) };
     const { data } = await uploadNote(note, current.uri ? storedFilePath(current.uri) : null);
-    await removeUploaded(current.id, await settleMedia(current, data, keepInGallery, deleteFile));
+    await settleSent(start, data, keepInGallery, deleteFile);
     requestSyncAfter(current);
     return data;
   } catch (error) {
     if (error instanceof UploadNotStartedError) throw error;
-    throw new Error(await settleFailure(current, error));
+    throw new Error(await settleFailure(current, error, sent));
   }
 }
 

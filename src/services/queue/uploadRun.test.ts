@@ -99,16 +99,23 @@ it('starts no item once the start deadline has passed', async () => {
   const first = await app.queueNote('DOCUMENT_START');
   await app.queueNote('DOCUMENT_UPLOAD');
   let reads = 0;
-  // The run's first look at the network is instant; every later one takes longer than the deadline.
+  // The run's clock moves only when the network is looked at: the first look is instant, every later one
+  // takes longer than the deadline, however long the machine takes over the rest.
+  let now = Date.now();
+  const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
   const readNetworkType = async () => {
-    if (reads++ > 0) await new Promise((resolve) => setTimeout(resolve, 40));
+    if (reads++ > 0) now += 40;
     return 'wifi';
   };
 
-  await expect(run({ readNetworkType, startDeadlineMs: 20 })).resolves.toMatchObject({
-    ended: 'deadline',
-    uploaded: 1,
-  });
+  try {
+    await expect(run({ readNetworkType, startDeadlineMs: 20 })).resolves.toMatchObject({
+      ended: 'deadline',
+      uploaded: 1,
+    });
+  } finally {
+    clock.mockRestore();
+  }
   expect(await sentIds()).toEqual([first]);
 });
 

@@ -1,4 +1,5 @@
 import { client, type ApiSuccess, type RequestOptions } from '../../api/client';
+import { requestTimeouts } from '../../api/requestDeadline';
 import { device } from '../../platform/device';
 
 export const CHECK_FOR_UPDATES_PATH = '/services_tenant/checkForUpdates/';
@@ -21,5 +22,10 @@ export function checkForUpdates(
   if (!isBlank(lastUpdate)) body.lastUpdate = lastUpdate;
   body.platform = requestPlatform();
   if (!isBlank(lastMessageId)) body.lastMessageId = lastMessageId;
-  return client.fetch(CHECK_FOR_UPDATES_PATH, { method: 'POST', body, ...extra });
+  return client.fetch(CHECK_FOR_UPDATES_PATH, {
+    method: 'POST',
+    body,
+    __timeoutMs: requestTimeouts.syncMs,
+    ...extra,
+  });
 }

@@ -31,6 +31,7 @@ describe('rating request', () => {
     store.dispatch(login({ user: { id: 1, groupId: 1, email: 'a@example.com' }, pass: 'p', rawPass: 'p' }));
     const answers: [boolean, RatingRequest][] = [];
     const listen = (prompt: boolean, record: RatingRequest) => answers.push([prompt, record]);
+    const from = Date.now();
 
     await store.dispatch(shouldPromptReview(listen));
     store.dispatch(updateInfo({ type: 'wifi' }));
@@ -43,8 +44,8 @@ describe('rating request', () => {
       [true, empty],
       [false, { lastCheck: expect.any(String), response: null }],
     ]);
-    expect(Date.now() - Date.parse(store.getState().sync.lastRatingRequest?.lastCheck ?? '')).toBeLessThan(
-      5000,
-    );
+    const checkedAt = Date.parse(store.getState().sync.lastRatingRequest?.lastCheck ?? '');
+    expect(checkedAt).toBeGreaterThanOrEqual(from);
+    expect(checkedAt).toBeLessThanOrEqual(Date.now());
   });
 });

@@ -1,3 +1,4 @@
+import { sidePathOf } from '../../platform/stagedReplace';
 import type { AppStore } from '../../state/store';
 import { accountReply, startReplyServer, type PlannedReply, type ReplyServer } from './testReplyServer';
 
@@ -230,7 +231,8 @@ describe('requestSync', () => {
   it('drops a reply that comes back after the user signed out, without leaving the status at syncing', async () => {
     server.plan({ body: small(), delayMs: 150 });
     const running = runSync();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Signed out once the request is on its way, well before the reply can come.
+    while (server.received.length === 0) await new Promise((resolve) => setTimeout(resolve, 1));
     store.dispatch(slices.session.logout());
     await running;
 
@@ -246,7 +248,7 @@ describe('requestSync', () => {
     store.dispatch(slices.syncData.unload());
     await store.dispatch(sync.loadToState(['properties']));
     // A folder where the side file goes makes the write fail as a full disk would.
-    await files.fileSystem.mkdir(sync.syncFilePath('properties') + '.tmp/blocked');
+    await files.fileSystem.mkdir(sidePathOf(sync.syncFilePath('properties')) + '/blocked');
     const changed = accountReply({ properties: 3, areasPerProperty: 1, contacts: 0, templates: 1 }, 'mark-2');
     server.plan({ body: changed });
 
@@ -269,6 +271,130 @@ describe('requestSync', () => {
     });
     // The lists on screen still show what the service sent.
     expect(store.getState().syncData.properties).toHaveLength(3);
+  });
+
+  // Loose enough to spoil a reply in every way a service might.
+  type Loose = Record<string, unknown> & {
+    areas: unknown[];
+    fields: Record<string, unknown>;
+    details: unknown[];
+  };
+  interface Reply {
+    [key: string]: unknown;
+    userProfile: Record<string, unknown>;
+    properties: Loose[];
+    documents: Loose[];
+    contacts: unknown[];
+    actionList: unknown[];
+    activityList: unknown[];
+    areaDetailList: Loose[];
+  }
+  type Spoil = (reply: Reply) => void;
+  it.each<[string, Spoil]>([
+    ['a null property', (r) => r.properties.splice(1, 0, null as never)],
+    [
+      'a property whose areas are no list',
+      (r) => r.properties.push({ ...r.properties[0], id: 99, areas: 'abc' as never }),
+    ],
+    ['a property without an id', (r) => r.properties.push({ ...r.properties[0], id: null })],
+    ['a null area', (r) => r.properties[0].areas.push(null)],
+    ['an area without a name', (r) => r.properties[1].areas.unshift({ areaNum: 2 })],
+    [
+      'area details that are no record',
+      (r) => r.properties[0].areas.push({ name: 'Loft', areaNum: 1, details: 'x' }),
+    ],
+    ['a null template', (r) => r.documents.unshift(null as never)],
+    ['a null template field', (r) => (r.documents[0].fields['1-2'] = null)],
+    [
+      'a template field whose arguments are no texts',
+      (r) => (r.documents[1].fields['1-3'] = { ...(r.documents[1].fields['1-1'] as object), args: [1] }),
+    ],
+    ['a null contact', (r) => r.contacts.push(null)],
+    ['a null action', (r) => r.actionList.unshift(null)],
+    ['a null activity', (r) => r.activityList.push(null)],
+    ['a null area catalogue entry', (r) => r.areaDetailList.unshift(null as never)],
+    ['a null catalogue detail', (r) => r.areaDetailList[0].details.push(null)],
+  ])('leaves %s out and syncs the rest, which later starts load', async (_case, spoil) => {
+    await store.dispatch(sync.loadToState(['properties', 'documents']));
+    const reply = small() as unknown as Reply;
+    spoil(reply);
+    server.plan({ body: reply });
+
+    await runSync();
+
+    const clean = small();
+    expect(store.getState().sync).toMatchObject({
+      status: 'ok',
+      statusInfo: 'Synced',
+      actionList: clean.actionList,
+      activityList: clean.activityList,
+      areaList: [{ value: 'Kitchen', type: 1 }],
+    });
+    expect(console.warn).toHaveBeenCalledWith(
+      expect.stringMatching(/^\[sync\] Left out 1 unreadable entries of /),
+    );
+    expect(await readFile('properties')).toEqual(clean.properties);
+    expect(await readFile('documents')).toEqual(clean.documents);
+    expect(await readFile('contacts')).toEqual(clean.contacts);
+    expect(store.getState().syncData.propertiesPicker).toHaveLength(2);
+    // The next start reads the files without a failure.
+    store.dispatch(slices.syncData.unload());
+    await store.dispatch(sync.loadToState(['properties', 'documents', 'contacts']));
+    expect(store.getState().syncData).toMatchObject({
+      properties: clean.properties,
+      contacts: clean.contacts,
+    });
+    expect(alerts.recordedAlerts()).toEqual([]);
+  });
+
+  it.each<[string, Spoil, string]>([
+    [
+      'properties that are no list',
+      (r) => (r.properties = 'abc' as never),
+      'The service sent data that cannot be read (properties is not a list); nothing was synced.',
+    ],
+    [
+      'templates sent as a record',
+      (r) => (r.documents = {} as never),
+      'The service sent data that cannot be read (documents is not a list); nothing was synced.',
+    ],
+    [
+      'an area catalogue that is no list',
+      (r) => (r.areaDetailList = 'Kitchen' as never),
+      'The service sent data that cannot be read (areaDetailList is not a list); nothing was synced.',
+    ],
+    [
+      'a profile without an id',
+      (r) => (r.userProfile = { groupId: 3, email: 'tenant@example.com' } as never),
+      'The service sent a user profile without its id; nothing was synced.',
+    ],
+    [
+      'the profile of another user',
+      (r) => (r.userProfile = { ...r.userProfile, id: 8, email: 'other@example.com' }),
+      'The service sent the profile of another user; nothing was synced.',
+    ],
+    [
+      'a profile without a group',
+      (r) => (r.userProfile = { ...r.userProfile, groupId: null } as never),
+      'The service sent data that cannot be read (userProfile.groupId is not a number or a text); nothing was synced.',
+    ],
+  ])('refuses a reply with %s: a failure, nothing written, the session kept', async (_case, spoil, text) => {
+    const session = store.getState().session;
+    const reply = small() as unknown as Reply;
+    spoil(reply);
+    server.plan({ body: reply });
+
+    await runSync();
+
+    expect(store.getState().sync).toMatchObject({
+      status: 'error',
+      statusInfo: text,
+      lastUpdate: null,
+      lastSync: null,
+    });
+    expect(store.getState().session).toEqual(session);
+    expect(await folderExists()).toBe(false);
+    expect(tasks.openBackgroundTasks()).toEqual([]);
   });
 
   it('runs overlapping requests one after the other, the second from the state the first left', async () => {

@@ -8,7 +8,6 @@ import AppConfig from '../../config/AppConfig';
 import { existsPreventSync } from '../../data/queueStore';
 import { alert } from '../../platform/alerts';
 import { backgroundTask } from '../../platform/backgroundTask';
-import type { ActionEntry, ActivityEntry, AreaCatalogueEntry, User } from '../../state/records';
 import { expire, updateData } from '../../state/slices/session';
 import {
   SYNC_STATUS,
@@ -26,6 +25,7 @@ import { syncFileEditLock, syncRunLock } from './locks';
 import { getNetworkType, isConnectedType } from './networkType';
 import { serverMessageTakeOver, showNewSystemMessageNotification } from './serverMessage';
 import { messageOf, store } from './syncFiles';
+import { isRecord, readReply, type SyncReplyContent } from './syncShapes';
 
 export const SYNC_PREVENTED_TEXT = "Can't sync until some elements from the queue are uploaded.";
 export const OFFLINE_TEXT = 'Sync required. Please retry once you are connected to the internet.';
@@ -42,9 +42,6 @@ const IN_PROGRESS: ReadonlySet<SyncStatus> = new Set<SyncStatus>(['syncing', 'in
 type Reply = Record<string, unknown>;
 type GetState = () => RootState;
 
-const isRecord = (value: unknown): value is Reply =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 // An empty reply is treated as no reply at all.
 const emptyReplyError = () => ({
   status: -1,
@@ -57,17 +54,6 @@ function sameMark(a: unknown, b: unknown): boolean {
   if (typeof a !== typeof b) return false;
   if (a === null || b === null || typeof a !== 'object') return a === b;
   return JSON.stringify(a) === JSON.stringify(b);
-}
-
-const listOf = <T>(value: unknown): T[] | undefined => (Array.isArray(value) ? (value as T[]) : undefined);
-
-function replyLists(reply: Reply): Partial<SyncDataLists> {
-  const lists: Partial<SyncDataLists> = {};
-  for (const key of DATA_KEYS_LIST) {
-    const list = listOf<never>(reply[key]);
-    if (list) lists[key] = list;
-  }
-  return lists;
 }
 
 /** Writes the reply's lists; false when they could not be written. */
@@ -98,15 +84,15 @@ async function applyReply(
   dispatch: AppDispatch,
   getState: GetState,
   reply: Reply,
+  content: SyncReplyContent,
   full: boolean,
 ): Promise<void> {
   let written = true;
   if (full || !sameMark(reply.lastUpdate, getState().sync.lastUpdate)) {
-    if (isRecord(reply.userProfile)) dispatch(updateData({ user: reply.userProfile as unknown as User }));
-    const lists = replyLists(reply);
-    written = await writeLists(lists);
+    if (content.userProfile) dispatch(updateData({ user: content.userProfile }));
+    written = await writeLists(content.lists);
     if (!written) alert('Error', WRITE_FAILED_ALERT_TEXT);
-    loadReplyLists(dispatch, getState, lists);
+    loadReplyLists(dispatch, getState, content.lists);
   }
 
   const message: UpdateOtherAction | null = serverMessageTakeOver(
@@ -120,9 +106,9 @@ async function applyReply(
   }
 
   const catalogues = {
-    actionList: listOf<ActionEntry>(reply.actionList),
-    activityList: listOf<ActivityEntry>(reply.activityList),
-    areaDetailList: listOf<AreaCatalogueEntry>(reply.areaDetailList),
+    actionList: content.actionList,
+    activityList: content.activityList,
+    areaDetailList: content.areaDetailList,
   };
   dispatch(
     (written
@@ -212,7 +198,7 @@ async function run(dispatch: AppDispatch, getState: GetState, fullAsked: boolean
       return;
     }
     if (!isRecord(answer.data) || Object.keys(answer.data).length === 0) throw emptyReplyError();
-    await applyReply(dispatch, getState, answer.data, full);
+    await applyReply(dispatch, getState, answer.data, readReply(answer.data, user.id), full);
   } catch (error) {
     recordFailure(dispatch, error);
   } finally {

@@ -67,6 +67,37 @@ describe('loading the sync data files', () => {
     expect(appStore.getState().sync.lastSyncVersion).toBeNull();
   });
 
+  it('loads files that an earlier build wrote with unreadable entries, without those entries', async () => {
+    const appStore = memoryStore();
+    const template = { pk: 1, title: 'Move In', version: 1, body: '', fields: {} };
+    await fileSystem.writeFile(
+      syncFilePath('properties'),
+      JSON.stringify([
+        null,
+        property(1),
+        { ...property(2), areas: 'abc' },
+        { ...property(3), areas: [null] },
+      ]),
+    );
+    await fileSystem.writeFile(syncFilePath('documents'), JSON.stringify([null, template]));
+    await fileSystem.writeFile(syncFilePath('contacts'), JSON.stringify([null, { pk: 4 }]));
+
+    await appStore.dispatch(loadToState(['properties', 'documents', 'contacts']));
+
+    const { syncData } = appStore.getState();
+    expect(syncData.propertiesPicker).toEqual([
+      { key: 1, label: 'P1' },
+      { key: 3, label: 'P3' },
+    ]);
+    expect(syncData.propertiesDict?.['3'].areas).toEqual([]);
+    expect(syncData.documentsDict).toEqual({ 'Move In': template });
+    expect(syncData.contacts).toEqual([{ pk: 4 }]);
+    expect(recordedAlerts()).toEqual([]);
+    expect(console.warn).toHaveBeenCalledWith(
+      '[sync] Left out 3 unreadable entries of properties: properties[0] is not a record; properties[2].areas is not a list; properties[3].areas[0] is not a record',
+    );
+  });
+
   it('loadToState reads only the lists the slice does not hold', async () => {
     const appStore = memoryStore();
     await store({ properties: [property(1)], documents: [] });

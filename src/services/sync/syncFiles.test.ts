@@ -1,4 +1,5 @@
 import { fileSystem } from '../../platform/files';
+import { sidePathOf } from '../../platform/stagedReplace';
 import type { PropertyRecord } from '../../state/records';
 import { dismissServerMessage, updateLastRating, updateOther } from '../../state/slices/sync';
 import { clearSync } from './clearSync';
@@ -28,7 +29,7 @@ describe('sync data files', () => {
 
   it('keeps the previous file whole when the new one cannot be written', async () => {
     await store({ properties: [property(1)] });
-    await fileSystem.mkdir(syncFilePath('properties') + '.tmp/in-the-way');
+    await fileSystem.mkdir(sidePathOf(syncFilePath('properties')) + '/in-the-way');
 
     await expect(store({ properties: [property(2)] })).rejects.toBeDefined();
 

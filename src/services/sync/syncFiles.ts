@@ -7,9 +7,9 @@ import type { ThunkAction } from 'redux-thunk';
 import { fileSystem } from '../../platform/files';
 import { CLEAR, DATA_KEYS_LIST, type DataKey, type SyncDataLists } from '../../state/slices/syncData';
 import { syncFileLock } from './locks';
+import { readDataList } from './syncShapes';
 
 export const SYNC_DATA_FOLDER = 'syncData';
-const TEMP_SUFFIX = '.tmp';
 
 export const syncDataDir = (): string =>
   `${fileSystem.dirs.DocumentDir.replace(/\/+$/, '')}/${SYNC_DATA_FOLDER}`;
@@ -23,19 +23,6 @@ export function messageOf(error: unknown): string {
   return typeof message === 'string' ? message : String(error);
 }
 
-// The new text goes to a side file first and then takes the old file's place, so a crash or a full disk
-// half-way through leaves the previous file whole rather than a torn one.
-async function writeReplacing(path: string, text: string): Promise<void> {
-  const temporary = path + TEMP_SUFFIX;
-  try {
-    await fileSystem.writeFile(temporary, text, 'utf8');
-    await fileSystem.moveFile(temporary, path);
-  } catch (error) {
-    await fileSystem.unlink(temporary).catch(() => undefined);
-    throw error;
-  }
-}
-
 /**
  * Writes every list given (an empty list too); an absent or null one leaves its file as it is. The first
  * failure ends the write and fails the result; files written before it stay written.
@@ -47,7 +34,8 @@ export function store(data: Partial<SyncDataLists>): Promise<void> {
     for (const key of DATA_KEYS_LIST) {
       const list = data[key];
       if (list === undefined || list === null) continue;
-      await writeReplacing(syncFilePath(key), JSON.stringify(list));
+      // A crash or a full disk part-way leaves the previous file whole rather than a torn one.
+      await fileSystem.replaceFile(syncFilePath(key), JSON.stringify(list), 'utf8');
     }
   });
 }
@@ -62,14 +50,16 @@ async function readOne(key: DataKey): Promise<FileRead> {
   try {
     if (!(await fileSystem.exists(path))) return { key, state: 'missing' };
     const value: unknown = JSON.parse(await fileSystem.readFile(path, 'utf8'));
-    if (!Array.isArray(value)) throw new Error(`${key}.json does not hold a list`);
-    return { key, state: 'found', list: value };
+    return { key, state: 'found', list: readDataList(key, value) };
   } catch (error) {
     return { key, state: 'failed', error };
   }
 }
 
-/** Reads the asked files in order under the lock; what each read gave, without judging it. */
+/**
+ * Reads the asked files in order under the lock; what each read gave. A file written by an earlier build may
+ * hold entries that the app cannot read: they are left out, and a file that holds no list fails its read.
+ */
 export function readFiles(keys: readonly DataKey[]): Promise<FileRead[]> {
   return syncFileLock.runExclusive(async () => {
     const reads: FileRead[] = [];

@@ -3,6 +3,10 @@
 import type { ForegroundNotification } from '../../../platform/types/foregroundService';
 
 export const QUEUE_TASK_NAME = 'queueForegroundTask';
+/** The background fallback as the system's periodic task, on both phones. */
+export const QUEUE_PERIODIC_TASK_NAME = 'queueBackgroundFetchTask';
+/** The least the systems allow; they wake the app less often when they see fit. */
+export const QUEUE_PERIODIC_INTERVAL_MIN = 15;
 export const SERVICE_NOTIFICATION_ID = 3;
 
 export const serviceState = {

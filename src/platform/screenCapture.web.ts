@@ -1,0 +1,3 @@
+// The same library serves the browser (through html2canvas); a capture that fails there is the
+// caller's to log.
+export { screenCapture } from './screenCapture.native';
