@@ -21,7 +21,7 @@ import { updateDetailDesc } from '../detailDescNote';
 import { DocumentContext, type DocumentContextValue, type DocumentEvents } from '../DocumentContext';
 import type { FieldProps } from '../fields/fieldTypes';
 import { GalleryButtonArea } from './cells';
-import { DetailItem, type DetailChange } from './DetailItem';
+import { DetailItem, type DetailChange, type TableShared } from './DetailItem';
 import { ownValue } from './ownKeys';
 import { isAreaComplete, sortDetails, type DetailDict, type DetailEntry } from './tableAreas';
 import { areaRowMinHeight } from './tableMeasures';
@@ -54,6 +54,7 @@ export interface AreaItemProps {
   excludedAreas: PropertyArea[];
   sortedAreas: PropertyArea[];
   orientation: OrientationState;
+  shared: TableShared;
 }
 
 interface State {
@@ -140,6 +141,7 @@ export class AreaItem extends React.Component<AreaItemProps, State> {
       nextState !== this.state ||
       next.index !== props.index ||
       next.expanded !== props.expanded ||
+      next.shared !== props.shared ||
       (next.expanded && next.orientation !== props.orientation)
     );
   }
@@ -485,6 +487,7 @@ export class AreaItem extends React.Component<AreaItemProps, State> {
         editDesc={value.editDesc}
         openCamera={this.openDetailCamera}
         onChange={this.onDetailChange}
+        shared={this.props.shared}
       />
     );
   };

@@ -40,6 +40,7 @@ function detailProps(patch: Partial<DetailItemProps> = {}): DetailItemProps {
     editDesc: false,
     openCamera: jest.fn(),
     onChange: jest.fn(),
+    shared: { actionList: ACTIONS, forePicsCommsPrompt: true, hideConditionWarning: jest.fn() },
     count: 0,
     comments: '',
     desc: '',
@@ -63,12 +64,13 @@ describe('detail row', () => {
     expect(recordedAlerts()).toHaveLength(1);
     expect(recordedAlerts()[0].message).toContain('You have marked an item as "D=Damaged"');
     pressAlertButton(0, "Don't show again");
-    expect(store.getState().settings.forePicsCommsPrompt).toBe(false);
+    expect(props.shared.hideConditionWarning).toHaveBeenCalledTimes(1);
 
+    const hidden = { ...props.shared, forePicsCommsPrompt: false };
     await screen.rerenderAsync(
       <SafeAreaProvider initialMetrics={METRICS}>
         <Provider store={store}>
-          <DetailItem {...props} condition="D" />
+          <DetailItem {...props} shared={hidden} condition="D" />
         </Provider>
       </SafeAreaProvider>,
     );

@@ -4,14 +4,11 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { connect } from 'react-redux';
 
 import { Item } from '../../components/form';
 import AppConfig from '../../config/AppConfig';
 import { alert } from '../../platform/alerts';
-import type { PropertyArea } from '../../state/records';
-import { update as updateSettings } from '../../state/slices/settings';
-import type { AppDispatch, RootState } from '../../state/store';
+import type { ActionEntry, PropertyArea } from '../../state/records';
 import { DetailDescPicker } from '../DetailDescPicker';
 import { DocumentContext, type DocumentContextValue } from '../DocumentContext';
 import { ActionButton, ConditionValue, EmptyCell, GalleryButton } from './cells';
@@ -39,11 +36,16 @@ export interface DetailItemProps extends Partial<DetailRow> {
   editDesc: boolean;
   openCamera: (detail: string) => void;
   onChange: (detail: string, change: DetailChange) => void;
+  /** Read from the store once by the table and handed down, so no row subscribes to it. */
+  shared: TableShared;
 }
 
-interface ConnectedProps {
+/** What every row of a table needs from the store: the account's actions and the warning setting. */
+export interface TableShared {
+  actionList: readonly ActionEntry[];
   forePicsCommsPrompt: boolean;
-  dispatch: AppDispatch;
+  /** "Don't show again" on the condition warning. */
+  hideConditionWarning: () => void;
 }
 
 interface State {
@@ -74,9 +76,10 @@ const DRAWN: readonly (keyof DetailItemProps)[] = [
   'excluded',
   'desc',
   'conditions',
+  'shared',
 ];
 
-export class DetailItemView extends React.Component<DetailItemProps & ConnectedProps, State> {
+export class DetailItem extends React.Component<DetailItemProps, State> {
   static contextType = DocumentContext;
   private get doc(): DocumentContextValue | null {
     return this.context as DocumentContextValue | null;
@@ -86,7 +89,7 @@ export class DetailItemView extends React.Component<DetailItemProps & ConnectedP
   private typed = '';
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
-  shouldComponentUpdate(next: DetailItemProps & ConnectedProps, nextState: State): boolean {
+  shouldComponentUpdate(next: DetailItemProps, nextState: State): boolean {
     return (
       nextState.textEdit !== this.state.textEdit ||
       nextState.descEdit !== this.state.descEdit ||
@@ -144,7 +147,7 @@ export class DetailItemView extends React.Component<DetailItemProps & ConnectedP
   };
 
   private warnWhenIncomplete(what: string, forcePicture: boolean, forceComments: boolean): void {
-    if (!this.props.forePicsCommsPrompt) return;
+    if (!this.props.shared.forePicsCommsPrompt) return;
     const { count, comments } = this.props;
     if (!((forcePicture && !count) || (forceComments && !comments))) return;
     this.later(
@@ -152,7 +155,7 @@ export class DetailItemView extends React.Component<DetailItemProps & ConnectedP
         alert('Warning', completionWarning(what), [
           {
             text: "Don't show again",
-            onPress: () => this.props.dispatch(updateSettings({ forePicsCommsPrompt: false })),
+            onPress: this.props.shared.hideConditionWarning,
           },
           { text: 'Accept', style: 'cancel' },
         ]),
@@ -265,6 +268,7 @@ export class DetailItemView extends React.Component<DetailItemProps & ConnectedP
           <EmptyCell />
         ) : (
           <ActionButton
+            actionList={this.props.shared.actionList}
             value={action}
             priority={priority}
             actionListFilter={filter}
@@ -347,10 +351,6 @@ export class DetailItemView extends React.Component<DetailItemProps & ConnectedP
     );
   }
 }
-
-const mapState = (state: RootState) => ({ forePicsCommsPrompt: state.settings.forePicsCommsPrompt });
-
-export const DetailItem = connect(mapState)(DetailItemView);
 
 const styles = StyleSheet.create({
   row: {

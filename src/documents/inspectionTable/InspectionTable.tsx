@@ -11,15 +11,19 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
+import { connect } from 'react-redux';
 
 import { LazyScrollView } from '../../components/LazyScrollView';
 import AppConfig from '../../config/AppConfig';
 import type { TagRecord } from '../../data/galleryRecord';
-import type { PropertyArea } from '../../state/records';
+import type { ActionEntry, PropertyArea } from '../../state/records';
+import { update as updateSettings } from '../../state/slices/settings';
+import type { AppDispatch, RootState } from '../../state/store';
 import { runAfterInteractions } from '../../utils/SharedUtils';
 import { DocumentContext, type DocumentContextValue, type DocumentEvents } from '../DocumentContext';
 import type { FieldProps } from '../fields/fieldTypes';
 import { AreaItem, type CollapseHandler, type OpeningStep } from './AreaItem';
+import type { TableShared } from './DetailItem';
 import { ownValue } from './ownKeys';
 import {
   parseAreaDetailInstruction,
@@ -62,10 +66,20 @@ interface State {
   tick: number;
 }
 
+const NO_ACTIONS: readonly ActionEntry[] = [];
+
+interface StoreProps {
+  actionList: readonly ActionEntry[];
+  forePicsCommsPrompt: boolean;
+  dispatch: AppDispatch;
+}
+
+type InspectionTableProps = FieldProps & StoreProps;
+
 const isTableValue = (value: unknown): value is InspectionTableValue =>
   typeof value === 'object' && value !== null && typeof (value as InspectionTableValue).areas === 'object';
 
-export class InspectionTable extends React.Component<FieldProps, State> {
+export class InspectionTableView extends React.Component<InspectionTableProps, State> {
   static contextType = DocumentContext;
   private get doc(): DocumentContextValue | null {
     return this.context as DocumentContextValue | null;
@@ -84,7 +98,7 @@ export class InspectionTable extends React.Component<FieldProps, State> {
   /** The measured height of this table's header. */
   private headerHeight = 0;
 
-  constructor(props: FieldProps, context: DocumentContextValue | null) {
+  constructor(props: InspectionTableProps, context: DocumentContextValue | null) {
     super(props, context);
     const { field, initialValue } = props;
     const resumed = isTableValue(initialValue);
@@ -137,7 +151,7 @@ export class InspectionTable extends React.Component<FieldProps, State> {
     this.doc?.emitter.off('onScrollToAreaRequest', this.onScrollToAreaRequest);
   }
 
-  shouldComponentUpdate(next: FieldProps, nextState: State): boolean {
+  shouldComponentUpdate(next: InspectionTableProps, nextState: State): boolean {
     if (nextState !== this.state) return true;
     const props = this.props as unknown as Record<string, unknown>;
     const changed = Object.keys(next).some(
@@ -146,7 +160,7 @@ export class InspectionTable extends React.Component<FieldProps, State> {
     return changed;
   }
 
-  componentDidUpdate(previous: FieldProps): void {
+  componentDidUpdate(previous: InspectionTableProps): void {
     const { property, areaDict } = this.props;
     if (previous.property !== property || previous.areaDict !== areaDict)
       this.followSources(previous.property !== property);
@@ -200,6 +214,22 @@ export class InspectionTable extends React.Component<FieldProps, State> {
       if (this.mounted && this.state.pristine) this.startBgAnimation();
     });
   }
+
+  private sharedRows: TableShared | null = null;
+
+  /** The store's part every row needs, read here once; a new record only when one of them changes. */
+  private shared(): TableShared {
+    const { actionList, forePicsCommsPrompt } = this.props;
+    const last = this.sharedRows;
+    if (last?.actionList !== actionList || last.forePicsCommsPrompt !== forePicsCommsPrompt) {
+      this.sharedRows = { actionList, forePicsCommsPrompt, hideConditionWarning: this.hideConditionWarning };
+    }
+    return this.sharedRows as TableShared;
+  }
+
+  private hideConditionWarning = (): void => {
+    this.props.dispatch(updateSettings({ forePicsCommsPrompt: false }));
+  };
 
   onCaptureCallback = (type: 'picture' | 'video' | null, data: TagRecord): void => {
     this.doc?.emitter.emit('onCapture', { type, data, field: this.props.field });
@@ -332,6 +362,7 @@ export class InspectionTable extends React.Component<FieldProps, State> {
         excludedAreas={excludedAreas}
         sortedAreas={sortedAreas}
         orientation={this.props.orientation}
+        shared={this.shared()}
       />
     );
   };
@@ -397,3 +428,10 @@ const styles = StyleSheet.create({
   instructionsText: { textDecorationLine: 'underline', color: v.brandInfo },
   pulseText: { color: 'red' },
 });
+
+const mapState = (state: RootState) => ({
+  actionList: state.sync.actionList ?? NO_ACTIONS,
+  forePicsCommsPrompt: state.settings.forePicsCommsPrompt,
+});
+
+export const InspectionTable = connect(mapState)(InspectionTableView);

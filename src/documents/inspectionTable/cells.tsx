@@ -3,13 +3,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { memo, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { ActionPriorityPicker, DEFAULT_PRIORITY } from '../../camera';
 import { PromptPicker, type OptionKey, type PickerOption } from '../../components/form';
 import AppConfig from '../../config/AppConfig';
 import type { ActionEntry } from '../../state/records';
-import type { RootState } from '../../state/store';
 import { hasOwn } from './ownKeys';
 import type { ConditionColumn } from './tableValue';
 
@@ -85,9 +83,9 @@ export const ConditionValue = Object.assign(ConditionValueView, {
   danger: colour(v.brandDanger),
 });
 
-const NO_ACTIONS: readonly ActionEntry[] = [];
-
 interface ActionButtonProps {
+  /** The account's actions (the sync slice's list), read once by the table rather than per button. */
+  actionList: readonly ActionEntry[];
   value?: string | null;
   priority?: string;
   actionListFilter?: ((action: string) => boolean) | null;
@@ -97,8 +95,7 @@ interface ActionButtonProps {
 }
 
 export const ActionButton = memo(function ActionButton(props: ActionButtonProps) {
-  const { value, priority, actionListFilter, onChange, onPriorityChange, transparent } = props;
-  const actionList = useSelector((state: RootState) => state.sync.actionList ?? NO_ACTIONS);
+  const { actionList, value, priority, actionListFilter, onChange, onPriorityChange, transparent } = props;
   const [visible, setVisible] = useState(false);
   const [options, setOptions] = useState<PickerOption[]>([]);
   const open = () => {
