@@ -233,8 +233,9 @@ export class CaptureController {
       if (size) {
         try {
           const quality = AppConfig.consts.PHOTO_JPEG_MAP[settings.photoQuality] ?? 80;
-          photo = (await imageResize.resizeJpeg(original, size, quality, AppConfig.fs.THUMBNAILS_PATH_ABS()))
-            .path;
+          photo = (
+            await imageResize.resizeToJpeg(original, size, size, quality, AppConfig.fs.THUMBNAILS_PATH_ABS())
+          ).path;
           await writeExifToFile(photo, exifTagsFor(record, this.host.user(), settings.photoIncludeMeta));
         } catch (error) {
           const exists = await fileSystem.exists(original).catch(() => 'Error');

@@ -5,7 +5,7 @@ import type { StackNavigationOptions, StackScreenProps } from '@react-navigation
 import React, { type ComponentType } from 'react';
 import { TakePicture } from '../../camera';
 import { HomeHeader } from '../../components/header';
-import { Document1, NewInspection } from '../../documents';
+import { Document1, Document2, NewInspection } from '../../documents';
 import { Contacts } from '../../screens/contacts';
 import { Home } from '../../screens/home';
 import { Login, ManualLogin } from '../../screens/login';
@@ -85,7 +85,11 @@ export const ROUTES: RouteTable = {
     screen: Document1 as unknown as ComponentType<AnyScreenProps>,
     options: ({ route }) => ({ animation: route.params?.autoLoad ? 'none' : 'default' }),
   },
-  Document2: { title: 'Preview', header: 'stack' },
+  Document2: {
+    title: 'Preview',
+    header: 'stack',
+    screen: Document2 as unknown as ComponentType<AnyScreenProps>,
+  },
   RatingRequest: {
     title: 'Rate Us',
     header: 'stack',

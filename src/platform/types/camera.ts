@@ -96,14 +96,6 @@ export interface CameraViewProps {
   onAudioConnected(): void;
 }
 
-export interface ImageResizeApi {
-  /**
-   * A JPEG of the image that fits a box of `maxSize` × `maxSize` (never enlarged), at `quality` 0 to
-   * 100, written to a new file in `folder`. The resizers drop metadata: callers write EXIF again.
-   */
-  resizeJpeg(path: string, maxSize: number, quality: number, folder: string): Promise<{ path: string }>;
-}
-
 export interface VideoCheckApi {
   /** True when the file reads as a video (its metadata or first frame can be read). */
   isVideoValid(path: string): Promise<boolean>;
