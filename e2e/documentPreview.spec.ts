@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { longPress } from './longPress';
 import { receivedRequests, storeSignedInSession, takeOwnDevice } from './session';
 import { openBlank } from './storage';
@@ -9,7 +9,44 @@ const UPLOAD_PATH = '/services_tenant/uploadNote/';
 const HOSTILE =
   '<img src=x onerror="window.__hostileMarkupRan = true"><script>window.__hostileMarkupRan = true</script>';
 
-// The fields of the move-in template that must hold a value before the preview opens, and a few more.
+// The wet rooms table as a tenant leaves it who marks both of its areas as not inspected: a complete table
+// whose preview shows nothing.
+function wetRoomsNotInspected() {
+  const column = (labels: string[], forced = false) => {
+    const opts = labels.map((label) => ({ key: label.split('=')[0], label }));
+    return {
+      skip: false,
+      opts,
+      keys: Object.fromEntries(opts.map((option) => [option.key, option])),
+      forceComments: forced,
+      forcePicture: forced,
+    };
+  };
+  const notInspected = (name: string) => ({
+    name,
+    areaNum: 1,
+    count: 0,
+    excluded: true,
+    allV: null,
+    details: {},
+  });
+  return {
+    conditions: {
+      n: column(['G=Good']),
+      s: column(['F=Fair']),
+      d: column(['D=Damaged'], true),
+      a: { ...column([]), forceComments: true },
+    },
+    areas: { 'Kitchen#1': notInspected('Kitchen'), 'Bathroom#1': notInspected('Bathroom') },
+    showDesc: true,
+    editDesc: true,
+    optional: false,
+    areaforce: false,
+  };
+}
+
+// The fields of the move-in template that must hold a value before the preview opens, and a few more; the
+// rooms table is filled through its own rows below, as a tenant fills it.
 const VALUES: Record<string, unknown> = {
   '511-26': { k: 1, v: 'Move In' },
   '511-27': { k: 1, v: 'Ellis Marsh' },
@@ -17,25 +54,43 @@ const VALUES: Record<string, unknown> = {
   '511-29': { k: 1, v: 'Ellis Marsh' },
   '511-34': `4711 ${HOSTILE}`,
   '511-41': { k: 1, v: 'Clean' },
-  '511-44': {
-    conditions: {
-      n: { opts: [{ key: 'N', label: 'N=New' }] },
-      s: { opts: [] },
-      d: { opts: [] },
-      a: { opts: [] },
-    },
-    areas: {
-      '1': {
-        name: 'Kitchen',
-        areaNum: 1,
-        details: { Oven: { condition: 'N', comments: 'Spotless', desc: '', _desc: '' } },
-      },
-    },
-  },
   '511-45': { areas: { '2': { name: 'Garden', areaNum: 1, comments: 'Lawn mown' } } },
-  '511-46': { areas: {} },
+  '511-46': wetRoomsNotInspected(),
   '511-51': `<b>All in order</b>${HOSTILE}`,
 };
+
+// The areas each inspection table of the template shows for 4 Wren Lane: the rooms table keeps the interior
+// and system areas, the wet rooms table the kitchen and bathroom.
+const ROOMS_TABLE = {
+  pk: '511-44',
+  areas: ['Hallway#1', 'Kitchen#1', 'Living Room#1', 'Bedroom#1', 'Bedroom#2', 'Bathroom#1'],
+};
+
+async function scrollTo(page: Page, form: Locator, target: Locator) {
+  await expect(async () => {
+    await form.hover();
+    await page.mouse.wheel(0, 400);
+    await expect(target).toBeVisible({ timeout: 500 });
+  }).toPass();
+}
+
+/** Opens each area of the table and marks every detail with the first condition column's key. */
+async function fillTable(
+  page: Page,
+  form: Locator,
+  { pk, areas }: typeof ROOMS_TABLE,
+  inKitchen: (table: Locator) => Promise<void>,
+) {
+  const table = page.getByTestId(`field-${pk}`);
+  for (const id of areas) {
+    const header = table.getByTestId(`area-${id}`);
+    await scrollTo(page, form, header);
+    await header.click();
+    await table.getByTestId('bulk-n').click();
+    if (id === 'Kitchen#1') await inKitchen(table);
+    await expect(header).toHaveAccessibleName(/, complete$/);
+  }
+}
 
 async function signIn(page: Page, request: APIRequestContext) {
   await page.addInitScript(() => localStorage.setItem('lodgerly.testHooks', '1'));
@@ -79,6 +134,12 @@ test('a finished document shows as its preview, is signed on the pad and submitt
       )
       .toBe(true);
   }
+  await fillTable(page, form, ROOMS_TABLE, async (table) => {
+    await table.getByRole('button', { name: 'Oven & hob comments' }).click();
+    await table.getByLabel('Comments on Oven & hob').fill('Spotless');
+    await table.getByRole('button', { name: 'Done' }).click();
+    await expect(table.getByTestId('detail-Oven & hob')).toContainText('Spotless');
+  });
   // Down to the end of the form, then on to the preview.
   const next = form.getByRole('button', { name: /Keep Scrolling|Proceed/ });
   await expect(async () => {
@@ -95,7 +156,9 @@ test('a finished document shows as its preview, is signed on the pad and submitt
   await expect(preview.getByText('Clean', { exact: true })).toBeVisible();
   await expect(preview.getByText('Dana Holt', { exact: true })).toBeVisible();
   await expect(preview.getByText('All in order')).toBeVisible();
-  await expect(preview.getByText('Condition Keys: N=New |  |  ')).toBeVisible();
+  await expect(
+    preview.getByText('Condition Keys: N=New | G=Good, F=Fair | D=Damaged, M=Missing'),
+  ).toBeVisible();
   await expect(preview.getByText('Spotless')).toBeVisible();
   await expect(preview.getByText('(Photos of the meters 0 pictures taken)')).toBeVisible();
   // Text values are shown as text, markup and all; markup of the template and rich text runs nothing.
@@ -146,12 +209,13 @@ test('a finished document shows as its preview, is signed on the pad and submitt
     incPics: true,
   });
 
-  // With nothing in progress for its only property, Home starts a new document by itself; from there the
-  // list of documents holds the sent copy in sent mode.
-  // Submitting may also ask a fresh account for a rating, on top of whatever shows by then.
+  // Back on Home (past a rating request that submitting may bring to a fresh account), "Inspect" starts a
+  // new document of the only template; from there the list of documents holds the sent copy in sent mode.
   const rating = page.getByRole('heading', { name: 'Rate Us' });
+  const inspect = page.getByRole('button', { name: /Inspect$/ });
   await expect(async () => {
     if (await rating.isVisible()) await page.getByRole('button', { name: 'Back' }).click();
+    if (await inspect.isVisible()) await inspect.click();
     await expect(form).toBeVisible({ timeout: 1_000 });
     await expect(rating).toHaveCount(0);
   }).toPass();
