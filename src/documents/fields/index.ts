@@ -3,5 +3,6 @@
 import type { FieldRegistry } from './fieldTypes';
 import { pickerFields } from './pickerFields';
 import { readOnlyFields } from './readOnlyFields';
+import { textInputFields } from './textInputFields';
 
-export const FIELD_REGISTRIES: readonly FieldRegistry[] = [readOnlyFields, pickerFields];
+export const FIELD_REGISTRIES: readonly FieldRegistry[] = [readOnlyFields, pickerFields, textInputFields];
