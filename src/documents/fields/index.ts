@@ -3,6 +3,12 @@
 import type { FieldRegistry } from './fieldTypes';
 import { pickerFields } from './pickerFields';
 import { readOnlyFields } from './readOnlyFields';
+import { richTextFields } from './richTextFields';
 import { textInputFields } from './textInputFields';
 
-export const FIELD_REGISTRIES: readonly FieldRegistry[] = [readOnlyFields, pickerFields, textInputFields];
+export const FIELD_REGISTRIES: readonly FieldRegistry[] = [
+  readOnlyFields,
+  pickerFields,
+  textInputFields,
+  richTextFields,
+];
