@@ -132,9 +132,7 @@ test('a change saved when the page is hidden survives a reload, and the resumed 
   await expect(form(page)).toBeVisible();
   await expect.poll(() => storedValues(page)).toBeDefined();
   await change(page, VISIT_KIND, { k: 1, v: 'Move In' });
-  await expect(
-    page.getByText('[Field not implemented] [511-27] Tenant named on the agreement'),
-  ).toBeVisible();
+  await expect(page.getByTestId('field-511-27')).toBeVisible();
 
   // The tab goes to the background, as when the tenant switches apps: the form saves at once.
   await page.evaluate(() => {
@@ -147,7 +145,5 @@ test('a change saved when the page is hidden survives a reload, and the resumed 
   await page.reload();
   await expect(form(page)).toBeVisible();
   // The stored answer opens the rows its gate held back.
-  await expect(
-    page.getByText('[Field not implemented] [511-27] Tenant named on the agreement'),
-  ).toBeVisible();
+  await expect(page.getByTestId('field-511-27')).toBeVisible();
 });

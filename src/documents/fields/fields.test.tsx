@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
+import AppConfig from '../../config/AppConfig';
 import { clearRecordedAlerts, recordedAlerts } from '../../platform/alerts';
 import { openedURLs } from '../../platform/linking';
 import { clearEditorCommands, editorCommands } from '../../platform/richTextEditor';
@@ -88,6 +89,14 @@ describe('web link instruction', () => {
       fireEvent(screen.getByRole('link', { name: 'https://guide.example/start' }), 'longPress'),
     );
     expect(openedURLs()).toContain('https://guide.example/start');
+  });
+
+  it('opens a page of the service named by its path inside the app on a tap', () => {
+    link('/company/help.html', 'Guide');
+    fireEvent.press(screen.getByRole('link', { name: 'Guide' }));
+    expect(screen.getByTestId('web-view').props.source).toMatchObject({
+      uri: `${AppConfig.API_ROOT}/company/help.html`,
+    });
   });
 
   it('refuses to hand a script address to the system', async () => {
@@ -295,13 +304,21 @@ describe('rich text field', () => {
     const { props } = renderField(RichTextInput, fieldProps(field));
     fireEvent.press(screen.getByText('Type here...'));
     act(() => editorOf().props.onReady());
+    // The focus lost to a toolbar button is no end of editing.
+    act(() => editorOf().props.onBlur());
+    fireEvent(screen.getByLabelText('Bold'), 'pressIn');
+    act(() => jest.advanceTimersByTime(250));
+    fireEvent(screen.getByLabelText('Bold'), 'pressOut');
+    expect(screen.getByLabelText('Bold')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Full screen'));
     act(() => editorOf().props.onReady());
     act(() => editorOf().props.onBlur());
+    act(() => jest.advanceTimersByTime(250));
     expect(props.onChange).not.toHaveBeenCalled();
     fireEvent.press(screen.getByLabelText('Leave full screen'));
     act(() => editorOf().props.onReady());
     act(() => editorOf().props.onBlur());
+    act(() => jest.advanceTimersByTime(250));
     expect(props.onChange).toHaveBeenCalledWith(field, '');
   });
 });

@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { isOwnServiceAddress, serviceAddress } from '../../../api/serviceAddress';
 import { GenericWebViewModal } from '../../../components/webview';
 import AppConfig from '../../../config/AppConfig';
 import { isWebAddress } from '../../../components/webview/webViewPolicy';
@@ -19,14 +20,16 @@ export interface WebViewerProps {
 export const WebViewer = memo(function WebViewer({ url, label }: WebViewerProps) {
   const [open, setOpen] = useState(false);
   const v = AppConfig.theme.variables;
+  // The service's own pages may be named by their path alone.
+  const address = serviceAddress(url);
   return (
     <>
       <Pressable
         style={[fieldStyles.itemStyle, styles.row]}
         accessibilityRole="link"
         // Only web pages open inside; a mail or phone link goes to the phone's own app.
-        onPress={() => (isWebAddress(url) ? setOpen(true) : void openOutside(url))}
-        onLongPress={() => void openOutside(url)}
+        onPress={() => (isWebAddress(address) ? setOpen(true) : void openOutside(address))}
+        onLongPress={() => void openOutside(address)}
         delayLongPress={OPEN_OUTSIDE_PRESS_MS}
       >
         <MaterialCommunityIcons name="web" size={v.iconFontSize} color={v.brandPrimary} />
@@ -35,9 +38,9 @@ export const WebViewer = memo(function WebViewer({ url, label }: WebViewerProps)
         </Text>
       </Pressable>
       <GenericWebViewModal
-        url={url}
+        url={address}
         open={open}
-        auth={url.startsWith(AppConfig.API_ROOT)}
+        auth={isOwnServiceAddress(address)}
         onClose={() => setOpen(false)}
       />
     </>

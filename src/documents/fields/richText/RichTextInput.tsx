@@ -24,6 +24,7 @@ export const DEFAULT_PLACEHOLDER = 'Type here...';
 export const UNDO_DEPTH = 50;
 const CHANGE_DEBOUNCE_MS = 200;
 const SCROLL_TO_END_MS = 650;
+const BLUR_GRACE_MS = 250;
 
 const windowSize = Dimensions.get('window');
 const IN_PLACE_HEIGHT = Math.max(windowSize.width, windowSize.height) / 4;
@@ -60,6 +61,14 @@ export const RichTextInput = memo(function RichTextInput({
   const undoStack = useRef<string[] | null>(null);
   const editor = useRef<RichTextEditorHandle | null>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A touch on the toolbar takes the focus from the editor on some platforms, and may be told only after
+  // the loss of focus: a loss of focus ends editing only when no toolbar touch follows it shortly.
+  const toolbarTouched = useRef(false);
+  const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const clearBlurTimer = () => {
+    if (blurTimer.current) clearTimeout(blurTimer.current);
+    blurTimer.current = null;
+  };
   const latest = useRef({ field, onChange, document });
   useEffect(() => {
     latest.current = { field, onChange, document };
@@ -95,6 +104,7 @@ export const RichTextInput = memo(function RichTextInput({
   useEffect(
     () => () => {
       if (scrollTimer.current) clearTimeout(scrollTimer.current);
+      if (blurTimer.current) clearTimeout(blurTimer.current);
       if (!editingRef.current) return;
       takeChange.flush();
       latest.current.onChange(latest.current.field, valueRef.current);
@@ -148,6 +158,13 @@ export const RichTextInput = memo(function RichTextInput({
           onUndo={undo}
           onFullScreen={toggleFullScreen}
           onDone={stopEditing}
+          onPressIn={() => {
+            toolbarTouched.current = true;
+            clearBlurTimer();
+          }}
+          onPressOut={() => {
+            toolbarTouched.current = false;
+          }}
         />
       ) : null}
       <richTextEditor.RichTextEditor
@@ -161,7 +178,12 @@ export const RichTextInput = memo(function RichTextInput({
         onReady={onReady}
         onChange={takeChange}
         onBlur={() => {
-          if (!fullScreenRef.current) stopEditing();
+          if (fullScreenRef.current || toolbarTouched.current) return;
+          clearBlurTimer();
+          blurTimer.current = setTimeout(() => {
+            blurTimer.current = null;
+            if (!fullScreenRef.current && !toolbarTouched.current) stopEditing();
+          }, BLUR_GRACE_MS);
         }}
         onFormats={setActive}
         loadingView={<WebViewLoading />}

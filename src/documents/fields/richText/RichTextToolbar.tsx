@@ -24,6 +24,9 @@ export interface RichTextToolbarProps {
   onUndo: () => void;
   onFullScreen: () => void;
   onDone: () => void;
+  /** Told as a button is touched, before the editor may lose its focus to it. */
+  onPressIn: () => void;
+  onPressOut: () => void;
 }
 
 export function RichTextToolbar({
@@ -33,6 +36,8 @@ export function RichTextToolbar({
   onUndo,
   onFullScreen,
   onDone,
+  onPressIn,
+  onPressOut,
 }: RichTextToolbarProps) {
   const v = AppConfig.theme.variables;
   const size = v.iconFontSize - 5 * v.sizeScaling;
@@ -43,6 +48,8 @@ export function RichTextToolbar({
       accessibilityLabel={label}
       accessibilityState={{ selected: on }}
       onPress={onPress}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
       hitSlop={4}
       style={{ marginRight: v.contentPadding * 2 }}
     >
