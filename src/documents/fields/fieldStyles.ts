@@ -7,6 +7,17 @@ const v = AppConfig.theme.variables;
 const s = v.sizeScaling;
 const rule = { borderBottomWidth: v.borderWidth, borderBottomColor: v.darkBorderColor };
 
+const bareInput = {
+  paddingLeft: 0,
+  paddingTop: 0,
+  paddingBottom: 0,
+  marginLeft: 0,
+  flex: 1,
+  fontSize: v.DefaultFontSize,
+  color: v.textColor,
+} as const;
+const singleLineInput = { ...bareInput, height: 30 * s, marginTop: 3 * s };
+
 /** The grey of a hint that stands where a value is missing. */
 export const PLACEHOLDER_COLOUR = '#7B8794';
 
@@ -37,42 +48,12 @@ export const fieldStyles = StyleSheet.create({
   lineStyleLight: { ...rule, height: 5 * s },
   lineStyleHeavy: { ...rule, height: 10 * s },
   pickerStyle: { width: '100%', flexWrap: 'wrap', marginTop: 0, marginBottom: 0 },
-  textInputStyle: {
-    height: 30 * s,
-    paddingLeft: 0,
-    paddingTop: 0,
-    paddingBottom: 0,
-    marginLeft: 0,
-    marginTop: 3 * s,
-    flex: 1,
-    fontSize: v.DefaultFontSize,
-    color: v.textColor,
-  },
-  textInputStyle2: {
-    height: 30 * s,
-    paddingLeft: 0,
-    paddingTop: 0,
-    paddingBottom: 0,
-    marginLeft: 0,
-    marginTop: 3 * s,
-    flex: 1,
-    fontSize: v.DefaultFontSize,
-    color: v.textColor,
-  },
+  textInputStyle: singleLineInput,
+  textInputStyle2: singleLineInput,
   textInputItem: { borderBottomWidth: 0 },
   textViewWrapper: { flexDirection: 'row' },
   textValueStyle: { flex: 1, marginTop: 8 * s, fontSize: v.DefaultFontSize, color: v.textColor },
-  paragraphInputStyle: {
-    minHeight: 28 * s,
-    paddingLeft: 0,
-    paddingTop: 0,
-    paddingBottom: 0,
-    marginLeft: 0,
-    marginTop: (AppConfig.IS_IOS ? 10 : 5) * s,
-    flex: 1,
-    fontSize: v.DefaultFontSize,
-    color: v.textColor,
-  },
+  paragraphInputStyle: { ...bareInput, minHeight: 28 * s, marginTop: (AppConfig.IS_IOS ? 10 : 5) * s },
   checkboxStyle: { marginRight: 10 * s },
   checkboxItemStyle: {
     ...rule,

@@ -117,6 +117,30 @@ export function timeStart(value: string | undefined, now: Date = new Date()): Da
   return now;
 }
 
+/** The caller's control, and the prompt while it is open. */
+function PickerWithPrompt({
+  prompt,
+  heightShare,
+  children,
+}: {
+  prompt: ReturnType<typeof usePrompt>;
+  heightShare: number;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      {children}
+      <DateTimePrompt
+        state={prompt.state}
+        heightShare={heightShare}
+        onChoose={prompt.choose}
+        onClose={prompt.close}
+        onPick={prompt.pick}
+      />
+    </>
+  );
+}
+
 export function DatePicker({
   renderComponent,
   onClose,
@@ -129,16 +153,9 @@ export function DatePicker({
   const open = () =>
     prompt.setState({ value: dateStart(value), minimumDate: minDate, maximumDate: maxDate, mode: 'date' });
   return (
-    <>
+    <PickerWithPrompt prompt={prompt} heightShare={0.95}>
       {renderComponent(open, { value, minDate, maxDate, ...rest })}
-      <DateTimePrompt
-        state={prompt.state}
-        heightShare={0.95}
-        onChoose={prompt.choose}
-        onClose={prompt.close}
-        onPick={prompt.pick}
-      />
-    </>
+    </PickerWithPrompt>
   );
 }
 
@@ -152,15 +169,8 @@ export function TimePicker({
   const open = (_event?: unknown, is24Hour = true) =>
     prompt.setState({ value: timeStart(value), is24Hour, mode: 'time' });
   return (
-    <>
+    <PickerWithPrompt prompt={prompt} heightShare={0.9}>
       {renderComponent(open, { value, ...rest })}
-      <DateTimePrompt
-        state={prompt.state}
-        heightShare={0.9}
-        onChoose={prompt.choose}
-        onClose={prompt.close}
-        onPick={prompt.pick}
-      />
-    </>
+    </PickerWithPrompt>
   );
 }

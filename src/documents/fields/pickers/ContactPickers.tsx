@@ -3,7 +3,7 @@
 import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { OptionListPicker, type OptionKey } from '../../../components/form';
+import type { OptionKey } from '../../../components/form';
 import AppConfig from '../../../config/AppConfig';
 import { alert } from '../../../platform/alerts';
 import type { ContactRecord, PropertyRecord } from '../../../state/records';
@@ -21,8 +21,8 @@ import {
   withPicked,
   type ContactOption,
 } from './contactOptions';
+import { FieldOptionList } from './FieldOptionList';
 
-const SHOW_FILTER_ABOVE = 10;
 const PULSE_MS = 3000;
 const PULSE_PLACEHOLDER = '#e34f4f';
 const DEFAULT_PLACEHOLDER = 'Type here or tap above to select...';
@@ -120,15 +120,12 @@ function contactPicker(kind: ContactKind) {
           valueStyle={highlighted ? { color: danger } : undefined}
           placeholderColor={highlighted ? PULSE_PLACEHOLDER : undefined}
         />
-        {visible ? (
-          <OptionListPicker
-            visible={visible}
-            options={itemList}
-            showFilter={itemList.length > SHOW_FILTER_ABOVE}
-            onSelect={handleChange}
-            onCancel={() => setVisible(false)}
-          />
-        ) : null}
+        <FieldOptionList
+          visible={visible}
+          options={itemList}
+          onSelect={handleChange}
+          onCancel={() => setVisible(false)}
+        />
       </>
     );
   };

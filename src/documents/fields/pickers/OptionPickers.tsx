@@ -3,13 +3,13 @@
 import React, { memo, useMemo, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { OptionListPicker, type OptionKey } from '../../../components/form';
+import type { OptionKey } from '../../../components/form';
 import AppConfig from '../../../config/AppConfig';
 import type { TemplateField } from '../../../state/records';
 import { fieldStyles } from '../fieldStyles';
 import type { FieldProps } from '../fieldTypes';
+import { FieldOptionList } from './FieldOptionList';
 
-const SHOW_FILTER_ABOVE = 10;
 export const TAP_TO_SELECT = 'Tap to select...';
 export const INVALID_VALUE = '(invalid value) ';
 
@@ -89,16 +89,13 @@ function optionPicker(kind: OptionKind) {
             {shown === null ? <Text style={fieldStyles.placeholderText}>{TAP_TO_SELECT}</Text> : shown}
           </Text>
         </Pressable>
-        {visible ? (
-          <OptionListPicker
-            visible={visible}
-            options={itemList}
-            selectedOption={key ?? undefined}
-            showFilter={itemList.length > SHOW_FILTER_ABOVE}
-            onSelect={handleChange}
-            onCancel={() => setVisible(false)}
-          />
-        ) : null}
+        <FieldOptionList
+          visible={visible}
+          options={itemList}
+          selectedOption={key ?? undefined}
+          onSelect={handleChange}
+          onCancel={() => setVisible(false)}
+        />
       </>
     );
   };
