@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
+import { Image } from 'react-native';
 
 import AppConfig from '../../config/AppConfig';
 import { clearRecordedAlerts, recordedAlerts } from '../../platform/alerts';
@@ -73,6 +74,33 @@ describe('read-only fields', () => {
       'P',
       'P',
     ]);
+  });
+});
+
+describe('media instructions', () => {
+  it('label a video without a label and play it full screen, closed by its button', () => {
+    const field = fieldOf(SUB.INSTRUCTION, 'VIDEO_URL', ['https://media.example/tour.mp4']);
+    renderField(readOnlyFields[SUB.INSTRUCTION], fieldProps(field));
+    fireEvent.press(screen.getByText('Tap here to watch.'));
+    expect(screen.getByTestId('video-player').props).toMatchObject({
+      source: 'https://media.example/tour.mp4',
+      autoPlay: true,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('video-player')).toBeNull();
+  });
+
+  it('show an image in the row and full screen on a tap', () => {
+    const field = fieldOf(SUB.INSTRUCTION, 'IMAGE_URL', ['https://media.example/meter.jpg']);
+    renderField(readOnlyFields[SUB.INSTRUCTION], fieldProps(field));
+    fireEvent.press(screen.getByRole('imagebutton'));
+    const sources = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
+    expect(sources).toEqual([
+      { uri: 'https://media.example/meter.jpg' },
+      { uri: 'https://media.example/meter.jpg' },
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.UNSAFE_getAllByType(Image)).toHaveLength(1);
   });
 });
 
