@@ -22,6 +22,10 @@ const deviceModules = [
   'react-native-background-actions',
   'expo-background-task',
   'expo-task-manager',
+  'expo-camera',
+  'expo-image-manipulator',
+  'expo-video-thumbnails',
+  'piexifjs',
 ];
 
 module.exports = defineConfig([

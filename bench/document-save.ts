@@ -1,19 +1,20 @@
 // Saving a large document in progress: an inspection table of 200 areas of 12 details each. The form's
-// save (the first store, then an update, and the backup's `fields` list built from the same values)
-// against the floor of that work: JSON.stringify of the same values and one raw prepared write of the
-// same bytes through a second connection to the same database file.
+// save (the first store, then an update and the backup's `fields` list built from the same values)
+// against the floor of each of its two writes: JSON.stringify of what the step writes, once, and one raw
+// prepared write of the same bytes through a second connection to the same database file, committed as
+// durably as the app's own.
 // Run: npx tsx bench/document-save.ts
 import BetterSqlite from 'better-sqlite3';
 import { rmSync } from 'node:fs';
 import { initDatabase } from '../src/data/database';
 import { setDatabase } from '../src/data/handle';
-import { backupFields } from '../src/documents/documentNotes';
+import { backupComments } from '../src/documents/documentNotes';
 import { saveDocument, type SavedDocument } from '../src/documents/documentSave';
 import type { DocumentTemplate } from '../src/state/records';
 
 const AREAS = 200;
 const DETAILS = 12;
-const ROUNDS = 7;
+const ROUNDS = 15;
 
 const template: DocumentTemplate = {
   pk: 301,
@@ -51,12 +52,19 @@ async function main(): Promise<void> {
   const file = db.conn.path;
   const raw = new BetterSqlite(file);
   raw.pragma('journal_mode = WAL');
-  raw.exec('CREATE TABLE IF NOT EXISTS rawWrite (id TEXT PRIMARY KEY, body TEXT)');
-  const write = raw.prepare('INSERT OR REPLACE INTO rawWrite (id, body) VALUES (?, ?)');
+  // The durability the app's own connection asks for: each commit reaches the disk before it returns.
+  raw.pragma('synchronous = FULL');
+  raw.exec('CREATE TABLE IF NOT EXISTS rawWrite (id TEXT PRIMARY KEY, templateData TEXT, fieldsValues TEXT)');
+  const insert = raw.prepare('INSERT INTO rawWrite (id, templateData, fieldsValues) VALUES (?, ?, ?)');
+  const rewrite = raw.prepare('UPDATE rawWrite SET fieldsValues = ? WHERE id = ?');
 
   const fieldsValues = { '301-1': tableValue(), '301-2': { k: 1, v: 'Ann' } };
-  const saveTimes: number[] = [];
-  const baseTimes: number[] = [];
+  const times = {
+    store: [] as number[],
+    update: [] as number[],
+    baseStore: [] as number[],
+    baseUpdate: [] as number[],
+  };
   let bytes = 0;
   try {
     for (let round = 0; round < ROUNDS; round += 1) {
@@ -73,33 +81,51 @@ async function main(): Promise<void> {
       };
       let started = performance.now();
       await saveDocument(doc);
+      times.store.push(performance.now() - started);
+      started = performance.now();
       await saveDocument({ ...doc, isNew: false, lastUpdate: 3 });
-      const backup = JSON.stringify(backupFields(template, fieldsValues));
-      saveTimes.push(performance.now() - started);
+      const backup = backupComments(doc.created, template, fieldsValues);
+      // Read once, as the queue will: a text joined from parts is only laid out in one piece then.
+      backup.charCodeAt(backup.length - 1);
+      times.update.push(performance.now() - started);
 
       started = performance.now();
-      const text = JSON.stringify(fieldsValues);
-      write.run(`a${round}`, text);
-      write.run(`b${round}`, text);
-      JSON.stringify(fieldsValues);
-      baseTimes.push(performance.now() - started);
-      bytes = text.length;
-      if (backup.length <= text.length) throw new Error('The backup must carry every value.');
+      const templateText = JSON.stringify(template);
+      const storedText = JSON.stringify(fieldsValues);
+      insert.run(`r${round}`, templateText, storedText);
+      times.baseStore.push(performance.now() - started);
+      started = performance.now();
+      const updatedText = JSON.stringify(fieldsValues);
+      rewrite.run(updatedText, `r${round}`);
+      times.baseUpdate.push(performance.now() - started);
+
+      bytes = templateText.length + storedText.length + updatedText.length;
+      if (backup.length <= 2 * updatedText.length)
+        throw new Error('The backup must carry every value twice.');
     }
   } finally {
     raw.close();
     await db.conn.close();
     for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
   }
-  const save = median(saveTimes);
-  const base = median(baseTimes);
+  const [store, update, baseStore, baseUpdate] = [
+    times.store,
+    times.update,
+    times.baseStore,
+    times.baseUpdate,
+  ].map(median);
+  const save = store + update;
+  const base = baseStore + baseUpdate;
+  const ms = (value: number) => value.toFixed(1);
   console.log(
-    `document of ${AREAS} areas x ${DETAILS} details, ${bytes} bytes of values, median of ${ROUNDS}`,
+    `document of ${AREAS} areas x ${DETAILS} details, ${bytes} bytes written in two writes, median of ${ROUNDS}`,
   );
-  console.log(`save (store + update + backup fields): ${save.toFixed(1)} ms`);
-  console.log(`baseline (stringify + two raw writes + stringify): ${base.toFixed(1)} ms`);
+  console.log(`save: store ${ms(store)} ms + update and backup fields ${ms(update)} ms = ${ms(save)} ms`);
   console.log(
-    `result: ratio=${(save / base).toFixed(2)} save_ms=${save.toFixed(1)} baseline_ms=${base.toFixed(1)} bytes=${bytes}`,
+    `baseline (stringify once + one raw write, per write): ${ms(baseStore)} ms + ${ms(baseUpdate)} ms = ${ms(base)} ms`,
+  );
+  console.log(
+    `result: ratio=${(save / base).toFixed(2)} save_ms=${ms(save)} baseline_ms=${ms(base)} bytes=${bytes} store_ratio=${(store / baseStore).toFixed(2)} update_ratio=${(update / baseUpdate).toFixed(2)}`,
   );
 }
 

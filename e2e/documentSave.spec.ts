@@ -2,15 +2,16 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { storeSignedInSession, takeOwnDevice } from './session';
 import { openBlank } from './storage';
 
-// An account with backups and screenshots on.
+// Accounts with backups on: the first also asks for screenshots.
 const SINGLE_PROPERTY_TENANT = { key: 'W5N8', email: 'ellis.marsh@example.net', pass: 'wren-single' };
+const HARBOUR_TENANT = { key: 'R8M5', email: 'tomasz.wilk@example.com', pass: 'quayside-42' };
 const UPLOAD_PATH = '/services_tenant/uploadNote/';
 const AUTOSAVE_TYPE = 28;
 const VISIT_KIND = '511-26';
 
 const form = (page: Page) => page.getByTestId('screen-Document1');
 
-async function signIn(page: Page, request: APIRequestContext, tenant: typeof SINGLE_PROPERTY_TENANT) {
+async function signIn(page: Page, request: APIRequestContext, tenant: typeof HARBOUR_TENANT) {
   await page.addInitScript(() => localStorage.setItem('lodgerly.testHooks', '1'));
   await openBlank(page);
   const user = await storeSignedInSession(page, request, tenant);
@@ -146,4 +147,63 @@ test('a change saved when the page is hidden survives a reload, and the resumed 
   await expect(form(page)).toBeVisible();
   // The stored answer opens the rows its gate held back.
   await expect(page.getByTestId('field-511-27')).toBeVisible();
+});
+
+test('a sync that takes the property away locks the open form, which still saves on the device', async ({
+  page,
+  request,
+}) => {
+  const name = `Lock test ${Math.random().toString(36).slice(2, 8)}`;
+  const added = await request.post('/__control/sync', {
+    data: { user: HARBOUR_TENANT.email, op: 'addProperty', property: { name } },
+  });
+  const { property } = (await added.json()) as { property: { id: number } };
+  const removeProperty = () =>
+    request.post('/__control/sync', {
+      data: { user: HARBOUR_TENANT.email, op: 'removeProperty', id: property.id },
+    });
+  let removed = false;
+  try {
+    await page.clock.install();
+    await signIn(page, request, HARBOUR_TENANT);
+    await page.getByTestId('property-picker').click();
+    await page.getByText(name).click();
+    // One template and nothing stored: picking the property opens its form by itself.
+    await expect(form(page)).toBeVisible();
+    await expect.poll(() => storedValues(page)).toBeDefined();
+    await change(page, '301-26', { k: 1, v: 'Move In' });
+
+    removed = (await removeProperty()).ok();
+    expect(removed).toBe(true);
+    await form(page).getByRole('button', { name: 'Sync Status' }).click();
+    await page.getByRole('alert').getByRole('button', { name: 'Sync' }).click();
+
+    await expect(
+      form(page).getByText(
+        'Your access has been disabled and you may no longer submit this inspection. You may resume the inspection once your access is restored.',
+      ),
+    ).toBeVisible();
+    const toast = page.getByText(
+      'Your access has been disabled and you may no longer submit this inspection.',
+      {
+        exact: true,
+      },
+    );
+    await expect(toast).toBeVisible();
+    await expect(form(page).getByRole('button', { name: 'Proceed' })).toBeDisabled();
+    await expect(form(page).getByText('[Field not implemented] [301-26] Kind of visit')).toHaveCount(0);
+    // The change made before the sync was saved as the form locked.
+    await expect.poll(async () => (await storedValues(page))?.['301-26']).toEqual({ k: 1, v: 'Move In' });
+
+    // The toast stays its fifteen seconds (the clock also runs between these steps), and the periodic local
+    // save goes on.
+    await page.clock.runFor(13_000);
+    await expect(toast).toBeVisible();
+    await page.clock.runFor(2_500);
+    await expect(toast).toHaveCount(0);
+    await saveTicks(page, 1);
+    expect((await storedValues(page))?.['301-26']).toEqual({ k: 1, v: 'Move In' });
+  } finally {
+    if (!removed) await removeProperty();
+  }
 });

@@ -176,6 +176,14 @@ describe('changes between syncs', () => {
       },
     ],
     [
+      'removeProperty',
+      { id: 33 },
+      (reply, before) => {
+        expect(reply.properties).toHaveLength(before.properties.length - 1);
+        expect(reply.properties.map((p: Json) => p.id)).not.toContain(33);
+      },
+    ],
+    [
       'setMessage',
       { message: { id: 15, message: 'Bin collection moves to Tuesdays.', minVersion: '120' } },
       (reply) =>
@@ -250,6 +258,8 @@ describe('changes between syncs', () => {
     ['an unknown contact', { user: MAYA.email, op: 'removeContact', pk: 1 }, 404],
     ['an account too large to build', { user: MAYA.email, op: 'fillAccount', properties: 1e9 }, 400],
     ['a fractional count', { user: MAYA.email, op: 'fillAccount', contacts: 2.5 }, 400],
+    ['an unknown property', { user: MAYA.email, op: 'removeProperty', id: 1 }, 404],
+    ['a property id that is no number', { user: MAYA.email, op: 'removeProperty', id: '33' }, 400],
   ])('refuses %s and changes nothing', async (_case, body, status) => {
     const before = await sync();
     expect((await post('/__control/sync', body)).status).toBe(status);

@@ -24,6 +24,7 @@ export type SyncChange =
   | { op: 'addProperty'; property: NewProperty }
   | { op: 'addUncheckedEntries'; entries: UncheckedEntries }
   | { op: 'removeContact'; pk: number }
+  | { op: 'removeProperty'; id: number }
   | { op: 'setMessage'; message: ServerMessage | null }
   | { op: 'fillAccount'; counts: Partial<BigAccountOptions> }
   | { op: 'reset' };
@@ -32,6 +33,7 @@ const OPS: readonly SyncChange['op'][] = [
   'addProperty',
   'addUncheckedEntries',
   'removeContact',
+  'removeProperty',
   'setMessage',
   'fillAccount',
   'reset',
@@ -145,6 +147,9 @@ export function parseSyncChange(body: unknown): { user: string; change: SyncChan
     case 'removeContact':
       if (!Number.isInteger(body.pk)) throw invalid('pk', 'pk must be the whole-number key of a contact.');
       return { user, change: { op: 'removeContact', pk: body.pk as number } };
+    case 'removeProperty':
+      if (!Number.isInteger(body.id)) throw invalid('id', 'id must be the whole-number id of a property.');
+      return { user, change: { op: 'removeProperty', id: body.id as number } };
     case 'setMessage':
       if (!('message' in body)) throw invalid('message', 'message is required (null removes it).');
       return { user, change: { op: 'setMessage', message: serverMessage(body.message) } };

@@ -1,6 +1,7 @@
 // Each demo company's account data as the service starts with it.
 import fernbrook from '../fixtures/sync/fernbrook.json';
 import harbourline from '../fixtures/sync/harbourline.json';
+import { benchTableData, ROOMS_AREAS, roomsTableTemplate } from '../fixtures/sync/tableTemplates';
 import { inspectionTemplate } from '../fixtures/sync/templates';
 import type { AccountData } from './records';
 
@@ -74,7 +75,37 @@ const wrenfieldData: AccountFixture = {
   serverMessage: null,
 };
 
+// A flat whose one document is an inspection table, and a house of 200 rooms for the table benchmark.
+const bench = benchTableData();
+const larchData: AccountFixture = {
+  lastUpdate: '2025-11-20T10:00:00.000Z',
+  properties: [
+    {
+      id: 701,
+      pk: 9701,
+      name: '12 Larch Court',
+      address: '12 Larch Court, Hollin Bridge HB3 1LC',
+      lastUpdate: '2025-11-20T10:00:00.000Z',
+      areas: structuredClone(ROOMS_AREAS),
+    },
+  ],
+  documents: [roomsTableTemplate()],
+  contacts: [],
+  actionList: harbourlineData.actionList,
+  activityList: harbourlineData.activityList,
+  areaDetailList: harbourlineData.areaDetailList,
+  serverMessage: null,
+};
+const larchBenchData: AccountFixture = {
+  ...larchData,
+  properties: [{ ...larchData.properties[0], id: 702, pk: 9702, name: 'Larch Hall', areas: bench.areas }],
+  documents: bench.documents,
+  areaDetailList: bench.areaDetailList,
+};
+
 const byCompanyId: Record<string, AccountFixture> = {
+  LRC6rooms: larchData,
+  LRC7bench: larchBenchData,
   HBL7docks: {
     ...harbourlineData,
     documents: [

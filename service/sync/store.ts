@@ -122,6 +122,15 @@ export function createSyncStore(now: () => number = Date.now): SyncStore {
           data.contacts = kept;
           return { lastUpdate: advance(state) };
         }
+        case 'removeProperty': {
+          // The tenant's access to the property ends: the next sync no longer lists it.
+          const kept = data.properties.filter((property) => property.id !== change.id);
+          if (kept.length === data.properties.length) {
+            throw new HttpError(404, 'not_found', `No property has id ${change.id}.`);
+          }
+          data.properties = kept;
+          return { lastUpdate: advance(state) };
+        }
         case 'setMessage':
           data.serverMessage = change.message;
           return { lastUpdate: advance(state) };

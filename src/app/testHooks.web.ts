@@ -36,7 +36,10 @@
 // - deleteMedia(id) → Promise<{gallery, dropped, deleteNote}>: deletes a gallery item as the gallery does,
 //   through the gallery store's `removeServer`: its waiting upload is dropped, or media already on the
 //   service get a delete note. Rejects with the store's message while the item uploads.
-// Every call but setRequestTimeouts and changeDocumentField first waits for the database to open and the
+// - openCamera(params) → boolean: opens the camera screen for the open document form the way a field of
+//   its own does (its docId, the field's tags in `params`), with a capture callback that keeps every
+//   call in `window.__lodgerlyCaptures` as {type, data}; false when no form is open.
+// Every call but setRequestTimeouts, changeDocumentField and openCamera first waits for the database to open and the
 // saved state to be restored.
 import dayjs from 'dayjs';
 import { EXTRA_FIELD_TYPES, GALLERY_TYPES, type NoteTypeName } from '../api/noteTypes';
@@ -50,6 +53,7 @@ import { newQueueItem } from '../data/queueRecord';
 import { enqueue, getById, list, type QueueRecord } from '../data/queueStore';
 import { QueueItemSchema } from '../data/schemas';
 import { openDocumentForm } from '../documents/openDocumentForm';
+import type { TakePictureParams } from './navigation/routeParams';
 import { bytesToBase64 } from '../platform/base64Bytes';
 import { fileSystem } from '../platform/files';
 import { uuid } from '../platform/uuid';
@@ -89,11 +93,18 @@ export interface LodgerlyTestHooks {
   documents(): Promise<StoredDocumentValues[]>;
   setDocumentValues(docId: string, values: Record<string, unknown>): Promise<boolean>;
   changeDocumentField(pk: string, value: unknown): boolean;
+  openCamera(params: Omit<TakePictureParams, 'docId' | 'onCaptureCallback'>): boolean;
+}
+
+export interface RecordedCapture {
+  type: string | null;
+  data: Record<string, unknown>;
 }
 
 declare global {
   interface Window {
     __lodgerlyTest?: LodgerlyTestHooks;
+    __lodgerlyCaptures?: RecordedCapture[];
   }
 }
 
@@ -224,6 +235,25 @@ async function queueItem(id: string, withExtraData = false): Promise<QueueRecord
 const changeDocumentField = (pk: string, value: unknown): boolean =>
   openDocumentForm()?.changeField(pk, value) ?? false;
 
+interface Navigator {
+  navigate(route: 'TakePicture', params: TakePictureParams): void;
+}
+
+function openCamera(params: Omit<TakePictureParams, 'docId' | 'onCaptureCallback'>): boolean {
+  const form = openDocumentForm();
+  const navigation = runtime.navigationRef as Navigator | null;
+  if (!form || !navigation) return false;
+  window.__lodgerlyCaptures = [];
+  navigation.navigate('TakePicture', {
+    ...params,
+    docId: form.docId,
+    onCaptureCallback: (type, data) => {
+      window.__lodgerlyCaptures?.push({ type, data });
+    },
+  });
+  return true;
+}
+
 async function documents(): Promise<StoredDocumentValues[]> {
   await whenReady();
   const userId = signedInUserId();
@@ -283,5 +313,6 @@ export function installTestHooks(): void {
     documents,
     setDocumentValues,
     changeDocumentField,
+    openCamera,
   };
 }

@@ -4,6 +4,7 @@ import React, { Fragment, type ElementType, type ReactNode, type Ref } from 'rea
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { runAfterInteractions } from '../utils/SharedUtils';
+import { runStepAfter } from './stepClock';
 
 const DEFAULT_INITIAL = 5;
 const FIRST_STEP_DELAY_MS = 150;
@@ -86,7 +87,14 @@ export class LazyScrollView<T> extends React.Component<LazyScrollViewProps<T>, L
   }
 
   private schedule(delayMs: number): void {
-    this.cancelStep = runAfterInteractions(this.step, delayMs);
+    let cancelDelay: (() => void) | null = null;
+    const cancelWait = runAfterInteractions(() => {
+      cancelDelay = runStepAfter(this.step, delayMs);
+    });
+    this.cancelStep = () => {
+      cancelWait();
+      cancelDelay?.();
+    };
   }
 
   private load(reset: boolean): void {

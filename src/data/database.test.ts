@@ -87,6 +87,39 @@ describe('opening', () => {
     expect(plan.map((p) => p.detail).join(' ')).not.toMatch(/TEMP B-TREE/);
   });
 
+  it.each([
+    'UPDATE QueueItem SET uploading = 0, locked = 0 WHERE uploading = 1 OR locked = 1',
+    'UPDATE QueueItem SET uploading = 0, error = 0 WHERE error = 1',
+    'UPDATE QueueItem SET uploading = 0, error = 0, locked = 0 WHERE error = 1 OR locked = 1',
+  ])('finds the flagged items of the clean-up at start without reading the whole queue: %s', async (sql) => {
+    const plan = await asyncQuery(db, (q) => q.all<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`));
+    const details = plan.map((p) => p.detail);
+    expect(details.join(' | ')).not.toMatch(/\bSCAN QueueItem\b/);
+    expect(details.some((d) => /USING INDEX idx_QueueItem_\w+_set\b/.test(d))).toBe(true);
+  });
+
+  it('opens a database it made before again, keeping its version and what it holds', async () => {
+    const name = `reopen-${process.pid}.db`;
+    const first = await initDatabase({ name });
+    await asyncWrite(first, (tx) =>
+      tx.run('INSERT OR REPLACE INTO GalleryItem (id, userId, added, uploadData) VALUES (?, ?, ?, ?)', [
+        'g',
+        7,
+        1,
+        '{}',
+      ]),
+    );
+    await first.conn.close();
+    const again = await initDatabase({ name });
+    const { version, rows } = await asyncQuery(again, async (q) => ({
+      version: (await q.get<{ user_version: number }>('PRAGMA user_version'))?.user_version,
+      rows: await q.all('SELECT id FROM GalleryItem'),
+    }));
+    await again.conn.close();
+    rmSync(again.conn.path, { force: true });
+    expect({ version, rows }).toEqual({ version: schemaVersion, rows: [{ id: 'g' }] });
+  });
+
   it('opens and logs when the backup exclusion is refused', async () => {
     const refused = jest
       .spyOn(fileSystem, 'excludeFromBackupKey')

@@ -362,12 +362,13 @@ async function openDatabase(name: string): Promise<Database> {
     }
     // An item the queue has acknowledged must survive a power cut.
     await conn.exec('PRAGMA synchronous = FULL');
+    const version = await conn.get<{ user_version: number }>('PRAGMA user_version');
     await conn.exec('BEGIN IMMEDIATE');
     try {
-      for (const schema of allSchemas) {
-        for (const statement of schemaDdl(schema)) await conn.exec(statement);
-      }
-      await conn.exec(`PRAGMA user_version = ${schemaVersion}`);
+      // One batch, since each statement is a round trip to the database worker in the browser. On a
+      // database that has everything it changes nothing, so its commit writes nothing either.
+      await conn.exec(allSchemas.flatMap((schema) => schemaDdl(schema)).join(';\n'));
+      if (version?.user_version !== schemaVersion) await conn.exec(`PRAGMA user_version = ${schemaVersion}`);
       await conn.exec('COMMIT');
     } catch (error) {
       await rollBack(conn);

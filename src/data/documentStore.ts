@@ -2,14 +2,7 @@
 // ones ("SentDocument"). The template and the entered values are large JSON texts, so lists never copy
 // them; only get reads and parses them.
 import type { SqlValue } from '../platform/types/database';
-import {
-  asyncQuery,
-  asyncWrite,
-  type Collection,
-  type ReadContext,
-  type RecordChanges,
-  type WriteContext,
-} from './database';
+import { asyncQuery, asyncWrite, type Collection, type ReadContext, type RecordChanges } from './database';
 import { getDatabase } from './handle';
 import { sliceBounds } from './paging';
 import {
@@ -83,6 +76,22 @@ function toRow(docId: string, userId: number, data: DocumentData<DocumentType>):
   return row;
 }
 
+/**
+ * What an update sets of the data, the large texts taken from its row: the owner and the key stay, and so
+ * does a property left empty or a large value not given.
+ */
+function toChanges(data: DocumentData<DocumentType>, row: Record<string, unknown>): RecordChanges<Document> {
+  const { propertyId, templateData, fieldsValues, ...rest } = data;
+  const { userId: _owner, docId: _key, ...copied } = rest as DocumentData<DocumentType> & { docId?: string };
+  const changes: Record<string, unknown> = { ...copied };
+  if (hasValue(propertyId) && String(propertyId) !== '') changes.propertyId = String(propertyId);
+  if (hasValue(templateData)) changes.templateData = row.templateData;
+  if (hasValue(fieldsValues)) changes.fieldsValues = row.fieldsValues;
+  return changes as RecordChanges<Document>;
+}
+
+const documentSchema = (type: DocumentType) => schemaOf(type) as ObjectSchema<Document, 'lastBackup'>;
+
 /** Creates the document; an id already stored for the type makes the write fail, nothing is overwritten. */
 export async function store<T extends DocumentType = 'Document'>(
   docId: string,
@@ -90,21 +99,8 @@ export async function store<T extends DocumentType = 'Document'>(
   data: DocumentData<T>,
   type: T = 'Document' as T,
 ): Promise<void> {
-  const schema = schemaOf(type) as ObjectSchema<Document, 'lastBackup'>;
   const row = toRow(docId, userId, data) as unknown as Document;
-  await asyncWrite(getDatabase(), (tx) => tx.insert(schema, row));
-}
-
-function updateIn(tx: WriteContext, docId: string, data: DocumentData<DocumentType>, type: DocumentType) {
-  const { propertyId, templateData, fieldsValues, ...rest } = data;
-  // The owner and the key stay as stored; a document keeps its property unless a new one is named.
-  const { userId: _owner, docId: _key, ...copied } = rest as DocumentData<DocumentType> & { docId?: string };
-  const changes: Record<string, unknown> = { ...copied };
-  if (hasValue(propertyId) && String(propertyId) !== '') changes.propertyId = String(propertyId);
-  if (hasValue(templateData)) changes.templateData = JSON.stringify(templateData);
-  if (hasValue(fieldsValues)) changes.fieldsValues = JSON.stringify(fieldsValues);
-  const schema = schemaOf(type) as ObjectSchema<Document, 'lastBackup'>;
-  return tx.update(schema, docId, changes as RecordChanges<Document>);
+  await asyncWrite(getDatabase(), (tx) => tx.insert(documentSchema(type), row));
 }
 
 /** Sets the fields the data holds; false when the type has no document of that id. */
@@ -113,19 +109,35 @@ export function update<T extends DocumentType = 'Document'>(
   data: DocumentData<T>,
   type: T = 'Document' as T,
 ): Promise<boolean> {
-  return asyncWrite(getDatabase(), (tx) => updateIn(tx, docId, data, type));
+  // The owner given here is only a placeholder: an update leaves it out.
+  const changes = toChanges(data, toRow(docId, 0, data));
+  return asyncWrite(getDatabase(), (tx) => tx.update(documentSchema(type), docId, changes));
 }
 
-/** Two writes, not one: the update, then (when nothing was found) the creation. */
+/**
+ * Creates the document, or updates the one stored under the id (the owner kept), in one write; the large
+ * texts are serialised once whichever it turns out to be.
+ */
 export async function updateOrCreate<T extends DocumentType = 'Document'>(
   docId: string,
   userId: number,
   data: DocumentData<T>,
   type: T = 'Document' as T,
 ): Promise<'updated' | 'created'> {
-  if (await update(docId, data, type)) return 'updated';
-  await store(docId, userId, data, type);
-  return 'created';
+  const schema = documentSchema(type);
+  const row = toRow(docId, userId, data);
+  return asyncWrite(getDatabase(), async (tx) => {
+    const stored = await tx.get(
+      `SELECT 1 FROM ${quoteIdent(schema.name)} WHERE ${quoteIdent(schema.primaryKey)} = ?`,
+      [docId],
+    );
+    if (stored) {
+      await tx.update(schema, docId, toChanges(data, row));
+      return 'updated';
+    }
+    await tx.insert(schema, row as unknown as Document);
+    return 'created';
+  });
 }
 
 export function remove(docId: string, type: DocumentType = 'Document'): Promise<boolean> {

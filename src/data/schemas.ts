@@ -15,6 +15,11 @@ export interface FieldDef<K extends string = string> {
   readonly optional?: boolean;
   readonly default?: FieldValue;
   readonly indexed?: boolean;
+  /**
+   * A flag that few rows have set (a bool): a partial index holds only the set rows, so that a statement
+   * finding them, like the clean-up at start, does not read the whole table.
+   */
+  readonly setRowsIndexed?: boolean;
 }
 
 /** An index column; `desc` lets an index serve an ORDER BY that mixes directions without a sort step. */
@@ -101,10 +106,10 @@ export const QueueItemSchema: ObjectSchema<QueueItem, 'locked'> = {
     { name: 'mobile', type: 'bool' },
     { name: 'added', type: 'int', indexed: true },
     { name: 'preventsSync', type: 'bool', indexed: true },
-    { name: 'uploading', type: 'bool' },
-    { name: 'error', type: 'bool' },
+    { name: 'uploading', type: 'bool', setRowsIndexed: true },
+    { name: 'error', type: 'bool', setRowsIndexed: true },
     { name: 'errorInfo', type: 'text' },
-    { name: 'locked', type: 'bool', default: false },
+    { name: 'locked', type: 'bool', default: false, setRowsIndexed: true },
     { name: 'lastUpdate', type: 'int' },
     { name: 'uploadData', type: 'text' },
     { name: 'extraUploadData', type: 'text', optional: true },
@@ -204,12 +209,18 @@ function indexDdl(table: string, columns: readonly IndexColumn[]): string {
   return `CREATE INDEX IF NOT EXISTS ${indexName} ON ${quoteIdent(table)} (${cols.join(', ')})`;
 }
 
+function setRowsIndexDdl(table: string, field: string): string {
+  const indexName = quoteIdent(`idx_${table}_${field}_set`);
+  return `CREATE INDEX IF NOT EXISTS ${indexName} ON ${quoteIdent(table)} (${quoteIdent(field)}) WHERE ${quoteIdent(field)} = 1`;
+}
+
 /** CREATE statements for a type's table and indexes, each safe to run on a database that has them. */
 export function schemaDdl(schema: AnyObjectSchema): string[] {
   const columns = schema.fields.map((f) => columnDdl(f, schema.primaryKey));
   const statements = [`CREATE TABLE IF NOT EXISTS ${quoteIdent(schema.name)} (${columns.join(', ')})`];
   for (const field of schema.fields) {
     if (field.indexed) statements.push(indexDdl(schema.name, [field.name]));
+    if (field.setRowsIndexed) statements.push(setRowsIndexDdl(schema.name, field.name));
   }
   for (const columnsOfIndex of schema.indexes) statements.push(indexDdl(schema.name, columnsOfIndex));
   return statements;

@@ -7,7 +7,12 @@ import { freshDatabaseEachTest } from '../data/testDatabase';
 import { clearRecordedAlerts, recordedAlerts } from '../platform/alerts';
 import { update as updateSettings } from '../state/slices/settings';
 import { LOAD } from '../state/slices/syncData';
-import { ACCESS_DISABLED_TEXT, DOCUMENT_SAVED_TOAST } from './Document1';
+import {
+  ACCESS_DISABLED_TEXT,
+  ACCESS_DISABLED_TOAST,
+  DOCUMENT_SAVED_TOAST,
+  MISSING_FIELDS_TOAST,
+} from './Document1';
 import { DOCUMENT_GONE_MESSAGE } from './documentSave';
 import type { FieldProps } from './fields/fieldTypes';
 import { documentsStore, PROPERTY, TENANT, testTemplate } from './testDocuments';
@@ -30,10 +35,10 @@ freshDatabaseEachTest();
 
 const placeholder = (pk: string, name: string) => `[Field not implemented] [${pk}] ${name}`;
 
-async function openForm(template: ReturnType<typeof testTemplate>, params: object = {}) {
+async function openForm(template: ReturnType<typeof testTemplate>, params: object = {}, wait = flush) {
   const store = documentsStore(template);
-  const view = drawStack(TENANT, store);
-  await flush();
+  const view = drawStack(TENANT, store, { toasts: true });
+  await wait();
   act(() =>
     view.ref.navigate('Document1', {
       docId: '3100',
@@ -46,7 +51,7 @@ async function openForm(template: ReturnType<typeof testTemplate>, params: objec
       ...params,
     }),
   );
-  await flush();
+  await wait();
   return view;
 }
 
@@ -115,10 +120,26 @@ describe('Document1', () => {
     },
   );
 
-  it('goes back with a toast when it is opened without its document', async () => {
-    const view = await openForm(testTemplate([]), { document: undefined });
-    await waitFor(() => expect(view.currentName()).toBe('Home'));
-    view.unmount();
+  it.each([
+    ['without its document', { document: undefined }, MISSING_FIELDS_TOAST, 3000],
+    ['for a property no longer synced', { property: { ...PROPERTY, id: 99 } }, ACCESS_DISABLED_TOAST, 10000],
+  ])('goes back when it is opened %s, with a toast for its time', async (_case, params, text, ms) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const view = await openForm(testTemplate([]), params, () =>
+        act(() => jest.advanceTimersByTimeAsync(20)),
+      );
+      expect(view.currentName()).toBe('Home');
+      expect(screen.getByText(text)).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(ms - 100));
+      expect(screen.getByText(text)).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(screen.queryByText(text)).toBeNull();
+      expect(await getDocument('3100')).toBeNull();
+      view.unmount();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -6,7 +6,7 @@ import { memoryStore } from '../services/sync/testStore';
 import { clearLocation, updateLocation } from '../state/slices/location';
 import type { DocumentTemplate } from '../state/records';
 import {
-  backupFields,
+  backupComments,
   enqueueDocumentBackup,
   enqueueDocumentDelete,
   enqueueDocumentStart,
@@ -120,7 +120,7 @@ describe('document notes', () => {
       '301-4': null,
       'gone-1': { k: 1, v: 'kept whole' },
     };
-    expect(backupFields(TEMPLATE, values)).toEqual([
+    const fields = [
       { pk: 'status', value: values.status },
       { pk: '301-1', value: 'Ann Lee' },
       { pk: '301-2', value: { conditions: ['N'], areas: [] } },
@@ -128,8 +128,11 @@ describe('document notes', () => {
       { pk: '301-4', value: null },
       { pk: 'gone-1', value: { k: 1, v: 'kept whole' } },
       { pk: 'progress', value: values },
-    ]);
-    expect(backupFields(TEMPLATE, { '301-3': { value: 'Serviced 2024' } })[0].value).toBe('Serviced 2024');
+    ];
+    expect(backupComments(1, TEMPLATE, values)).toBe(JSON.stringify({ created: 1, pk: 301, fields }));
+    expect(
+      JSON.parse(backupComments(1, TEMPLATE, { '301-3': { value: 'Serviced 2024' } })).fields[0],
+    ).toEqual({ pk: '301-3', value: 'Serviced 2024' });
 
     await saveDocument({
       docId: '3123',
@@ -159,6 +162,43 @@ describe('document notes', () => {
     expect(item).toMatchObject({ priority: 9, mobile: true, uploadData: { extraFieldType: 28 } });
     expect(item.comments.fields.at(-1)).toEqual({ pk: 'progress', value: values });
     expect((await getDocument('3123'))!.lastBackup).toBeGreaterThan(5);
+  });
+});
+
+describe('the backup text', () => {
+  const table = (extra: object) => ({
+    conditions: ['N'],
+    detailInstructions: { detailPlaceholders: { a1: { Oven: 'Clean?' } } },
+    areas: [{ name: 'Kitchen', areaNum: 1, details: { Oven: { value: 'N', comment: 'Quote "here"\n' } } }],
+    ...extra,
+  });
+  it.each<[string, Record<string, unknown>, { pk: string; value?: unknown }[]]>([
+    [
+      'a table is sent without its instructions, whatever their place among its members',
+      { '301-2': table({ showDesc: true, gone: undefined }) },
+      [{ pk: '301-2', value: { conditions: ['N'], areas: table({}).areas, showDesc: true } }],
+    ],
+    [
+      'values JSON has no text for are left out as JSON.stringify leaves them',
+      { 'gone-1': undefined, '301-4': undefined, 'gone-2': [undefined, 1] },
+      [{ pk: 'gone-1' }, { pk: '301-4', value: null }, { pk: 'gone-2', value: [null, 1] }],
+    ],
+    [
+      'a table that is a picker pair or a list goes by the general rules',
+      { '301-2': { k: 1, v: 'New' }, '301-1': ['a'] },
+      [
+        { pk: '301-2', value: 'New' },
+        { pk: '301-1', value: ['a'] },
+      ],
+    ],
+    ['an empty map sends only its progress', {}, []],
+  ])('%s, in the same text JSON.stringify gives', (_case, values, fields) => {
+    const expected = JSON.stringify({
+      created: 9,
+      pk: 301,
+      fields: [...fields, { pk: 'progress', value: values }],
+    });
+    expect(backupComments(9, TEMPLATE, values)).toBe(expected);
   });
 });
 

@@ -16,7 +16,7 @@ type QueuedItem = { id: string; added: number };
 type NoteType = (typeof EXTRA_FIELD_TYPES)[keyof typeof EXTRA_FIELD_TYPES];
 
 /** The position to tag a note with: the last fix while it is fresh, else none. */
-function noteCoords(): { latitude: number | null; longitude: number | null } {
+export function noteCoords(): { latitude: number | null; longitude: number | null } {
   const location = appStore()?.getState().location;
   const coords = location ? usableCoords(location, AppConfig.consts.LOC_UNUSABLE_TIME) : null;
   return { latitude: coords?.latitude ?? null, longitude: coords?.longitude ?? null };
@@ -77,11 +77,14 @@ export function enqueueDocumentDelete(
   );
 }
 
-const isPickerPair = (value: unknown): value is { k: unknown; v: unknown } =>
+export const isPickerPair = (value: unknown): value is { k: unknown; v: unknown } =>
   typeof value === 'object' && value !== null && 'k' in value && 'v' in value;
 
+const fieldOf = (template: Pick<DocumentTemplate, 'fields'>, key: string) =>
+  Object.prototype.hasOwnProperty.call(template.fields, key) ? template.fields[key] : null;
+
 function backupValue(template: Pick<DocumentTemplate, 'fields'>, key: string, value: unknown): unknown {
-  const field = Object.prototype.hasOwnProperty.call(template.fields, key) ? template.fields[key] : null;
+  const field = fieldOf(template, key);
   if (!field) return value;
   if (value === null || value === undefined) return null;
   if (isPickerPair(value)) return value.v;
@@ -95,17 +98,79 @@ function backupValue(template: Pick<DocumentTemplate, 'fields'>, key: string, va
   return provex === undefined || provex === null || provex === '' ? null : provex;
 }
 
-/** What a backup sends of each value, in the map's key order, then the whole map as "progress". */
-export function backupFields(
+type Member = [key: string, text: string | undefined];
+
+const jsonText = (value: unknown) => JSON.stringify(value) as string | undefined;
+
+/**
+ * A record's JSON text from its members' texts, as JSON.stringify writes it: members without one left
+ * out. Joined with `+`, which leaves the large texts where they are until the whole note is read.
+ */
+function recordText(members: Member[]): string {
+  let text = '';
+  for (const [key, member] of members) {
+    if (member !== undefined) text += (text === '' ? '{' : ',') + JSON.stringify(key) + ':' + member;
+  }
+  return text === '' ? '{}' : text + '}';
+}
+
+const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' &&
+  value !== null &&
+  !Array.isArray(value) &&
+  typeof (value as { toJSON?: unknown }).toJSON !== 'function';
+
+/**
+ * A value's JSON text and that of its backup entry. An inspection table (the largest value by far) is
+ * written out member by member, once, its entry being the same members but `detailInstructions`.
+ */
+function valueTexts(
   template: Pick<DocumentTemplate, 'fields'>,
+  key: string,
+  value: unknown,
+): { whole: string | undefined; sent: string | undefined } {
+  const field = fieldOf(template, key);
+  const table = field && subTypeOf(field) === DOCUMENT_TEMPLATE_SUB_FIELDS.INSPECTION_TABLE;
+  if (table && isPlainRecord(value) && !isPickerPair(value)) {
+    const members = Object.keys(value).map((name): Member => [name, jsonText(value[name])]);
+    const sent = members.filter(([name]) => name !== 'detailInstructions');
+    return { whole: recordText(members), sent: recordText(sent) };
+  }
+  const whole = jsonText(value);
+  const sent = backupValue(template, key, value);
+  return { whole, sent: sent === value ? whole : jsonText(sent) };
+}
+
+/**
+ * The backup's comments: {created, pk, fields}, `fields` holding what a backup sends of each value in the
+ * map's key order, then the whole map as "progress". The same text as JSON.stringify of that record, but
+ * each value is serialised once, its text serving its entry and the map both.
+ */
+export function backupComments(
+  created: number,
+  template: Pick<DocumentTemplate, 'pk' | 'fields'>,
   fieldsValues: FieldsValues,
-): { pk: string; value: unknown }[] {
-  const fields = Object.keys(fieldsValues).map((pk) => ({
-    pk,
-    value: backupValue(template, pk, fieldsValues[pk]),
-  }));
-  fields.push({ pk: 'progress', value: fieldsValues });
-  return fields;
+): string {
+  let fields = '';
+  const progress: Member[] = [];
+  for (const key of Object.keys(fieldsValues)) {
+    const { whole, sent } = valueTexts(template, key, fieldsValues[key]);
+    progress.push([key, whole]);
+    fields += recordText([
+      ['pk', JSON.stringify(key)],
+      ['value', sent],
+    ]);
+    fields += ',';
+  }
+  fields += recordText([
+    ['pk', '"progress"'],
+    ['value', recordText(progress)],
+  ]);
+  return recordText([
+    ['created', jsonText(created)],
+    ['pk', jsonText(template.pk)],
+    ['fields', '[' + fields + ']'],
+  ]);
 }
 
 /** Queues a backup of every value, then marks the stored document as backed up now. */
@@ -124,7 +189,7 @@ export async function enqueueDocumentBackup(
   const { datetime, timeZone } = noteTime();
   const { latitude, longitude } = noteCoords();
   // Serialised here, at queuing: a backup holds the values of this moment even while the tenant types on.
-  const comments = JSON.stringify({ created, pk: template.pk, fields: backupFields(template, fieldsValues) });
+  const comments = backupComments(created, template, fieldsValues);
   const item = await queueNote(
     user,
     type,

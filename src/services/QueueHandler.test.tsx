@@ -21,6 +21,8 @@ it('counts the queue and mounts the worker, which sends the first items at once'
   );
   expect(view.toJSON()).toBeNull();
   await act(() => settle());
+  // The first count comes as soon as the listener is in place, without waiting out a burst.
+  expect(bed.store.getState().queue.lastUpdate).toBeGreaterThan(-1);
   await act(async () => {
     await queueNotes(2);
     await settle();
@@ -29,6 +31,6 @@ it('counts the queue and mounts the worker, which sends the first items at once'
   });
 
   expect(bed.server.received).toHaveLength(2);
-  expect(totals).toEqual([2, 0]);
+  expect(totals).toEqual([0, 2, 0]);
   view.unmount();
 });

@@ -110,6 +110,13 @@ describe('queue counts', () => {
     expect(counts).toEqual(expected);
   });
 
+  it('gives the first count as soon as it listens, without waiting out a burst', async () => {
+    await queueNotes(2);
+    await start().ready;
+    await settle();
+    expect(counts).toEqual([2]);
+  });
+
   it('counts at once when a user signs in, and never without one', async () => {
     await queueNotes(2);
     bed.store.dispatch(logout());

@@ -87,9 +87,12 @@ export function startQueueHandler({ store, appState }: QueueHandlerDeps): Runnin
   };
   const debouncedPoll = debounce(() => pollLogged('Failed to poll queue: '), POLL_DEBOUNCE_MS);
   // In the background the app may be suspended at any moment, so a count cannot wait for the burst to end.
+  // The first call only says the collection is there: Home waits for its count, and no burst follows it.
+  let counted = false;
   const onChange = (): void => {
-    if (appState.currentState === 'background') pollLogged('Failed to poll queue: ');
+    if (!counted || appState.currentState === 'background') pollLogged('Failed to poll queue: ');
     else debouncedPoll();
+    counted = true;
   };
 
   let lastUserId = store.getState().session.user?.id ?? null;

@@ -57,7 +57,6 @@ describe('screen stack', () => {
   it.each<[RouteName, object | undefined, Record<string, unknown>]>([
     ['Home', undefined, { title: 'Home', animationTypeForReplace: 'push' }],
     ['Home', { skipNotify: true }, { animationTypeForReplace: 'pop' }],
-    ['TakePicture', undefined, { title: 'Quick Pictures', headerShown: false }],
     ['WebViewScreen', { url: 'https://example.com/' }, { title: '', headerShown: false }],
     ['RatingRequest', undefined, { title: 'Rate Us', headerShown: true, gestureEnabled: false }],
   ])('gives "%s" with %j its options', async (name, params, expected) => {
@@ -70,7 +69,8 @@ describe('screen stack', () => {
     view.unmount();
   });
 
-  // These screens change their own options once drawn, so their routes' options are read off the table.
+  // These screens change their own options once drawn, or leave at once in a bare stack, so their routes'
+  // options are read off the table.
   it.each<[RouteName, object | undefined, Record<string, unknown>]>([
     [
       'NewInspection',
@@ -80,6 +80,8 @@ describe('screen stack', () => {
     ['NewInspection', { animate: true }, { animationTypeForReplace: 'push' }],
     ['Document1', undefined, { title: 'In Progress', animation: 'default' }],
     ['Document1', { autoLoad: true }, { animation: 'none' }],
+    // Without a chosen property the camera leaves as soon as it is shown.
+    ['TakePicture', undefined, { title: 'Quick Pictures', headerShown: false }],
   ])('registers "%s" with %j under its options', (name, params, expected) => {
     const options = optionsFor(name) as (props: {
       route: { key: string; name: string; params?: object };

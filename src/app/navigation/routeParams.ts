@@ -18,7 +18,7 @@ export interface HomeParams extends Exit {
 export interface TakePictureParams extends Exit {
   docId?: DocId;
   extraFieldData?: unknown;
-  onCaptureCallback?: (...args: never[]) => unknown;
+  onCaptureCallback?: (type: 'picture' | 'video' | null, data: Record<string, unknown>) => unknown;
   videoEnabled?: boolean;
   activity?: string | null;
   area?: unknown;

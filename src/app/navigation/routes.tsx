@@ -3,8 +3,9 @@
 import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import React, { type ComponentType } from 'react';
+import { TakePicture } from '../../camera';
 import { HomeHeader } from '../../components/header';
-import { Document1, NewInspection } from '../../documents';
+import { Document1, Document2, NewInspection } from '../../documents';
 import { Contacts } from '../../screens/contacts';
 import { Home } from '../../screens/home';
 import { Login, ManualLogin } from '../../screens/login';
@@ -64,7 +65,11 @@ export const ROUTES: RouteTable = {
     options: () => ({ animationTypeForReplace: 'push' }),
   },
   Settings: { title: 'Settings', header: 'stack', screen: Settings as ComponentType<AnyScreenProps> },
-  TakePicture: { title: 'Quick Pictures', header: 'own' },
+  TakePicture: {
+    title: 'Quick Pictures',
+    header: 'own',
+    screen: TakePicture as unknown as ComponentType<AnyScreenProps>,
+  },
   Queue: { title: 'Queue', header: 'stack', screen: Queue as ComponentType<AnyScreenProps> },
   Gallery: { title: 'Gallery', header: 'own' },
   Contacts: { title: 'Contacts', header: 'stack', screen: Contacts as ComponentType<AnyScreenProps> },
@@ -80,7 +85,11 @@ export const ROUTES: RouteTable = {
     screen: Document1 as unknown as ComponentType<AnyScreenProps>,
     options: ({ route }) => ({ animation: route.params?.autoLoad ? 'none' : 'default' }),
   },
-  Document2: { title: 'Preview', header: 'stack' },
+  Document2: {
+    title: 'Preview',
+    header: 'stack',
+    screen: Document2 as unknown as ComponentType<AnyScreenProps>,
+  },
   RatingRequest: {
     title: 'Rate Us',
     header: 'stack',

@@ -5,6 +5,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import { ToastHost } from '../../components/toast';
 import { memoryStore } from '../../services/sync/testStore';
 import type { User } from '../../state/records';
 import { updateData } from '../../state/slices/session';
@@ -32,7 +33,8 @@ export const TEST_USER: User = {
   companyInfo: { name: 'Harbourline Property Management' },
 };
 
-export function drawStack(user: User | null, store: AppStore = memoryStore()) {
+/** `toasts` also draws the toast host, as the root does, for tests that read what a toast says. */
+export function drawStack(user: User | null, store: AppStore = memoryStore(), { toasts = false } = {}) {
   const ref = createNavigationContainerRef<RootStackParamList>();
   if (user) store.dispatch(updateData({ user }));
   const tree = (current: User | null) => (
@@ -41,6 +43,7 @@ export function drawStack(user: User | null, store: AppStore = memoryStore()) {
         <NavigationContainer ref={ref}>
           <StackNavigator user={current} />
         </NavigationContainer>
+        {toasts ? <ToastHost /> : null}
       </Provider>
     </SafeAreaProvider>
   );

@@ -324,8 +324,9 @@ describe('rich text field', () => {
       .filter((c) => c.name === 'setContentHTML')
       .map((c) => c.arg);
     expect(restored).toHaveLength(UNDO_DEPTH);
-    expect(restored[0]).toBe('<p>v59<img></p>');
-    expect(restored.at(-1)).toBe('<p>v10<img></p>');
+    // An image without a web address is dropped whole.
+    expect(restored[0]).toBe('<p>v59</p>');
+    expect(restored.at(-1)).toBe('<p>v10</p>');
   });
 
   it('stops on losing focus in place but not in full screen', () => {

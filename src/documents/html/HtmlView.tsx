@@ -3,7 +3,7 @@
 import React, { memo, useMemo, type ReactNode } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { decodeEntities, parseHtml, type HtmlNode } from './sanitize';
+import { sanitizeHtmlTree, type SafeNode } from '../preview/htmlSanitizer';
 
 const BLOCKS = new Set([
   'blockquote',
@@ -56,15 +56,15 @@ function inlineStyle(style: string | undefined): TextStyle | null {
   return result;
 }
 
-function render(nodes: readonly HtmlNode[], path: string): ReactNode[] {
+function render(nodes: readonly SafeNode[], path: string): ReactNode[] {
   const out: ReactNode[] = [];
   nodes.forEach((node, i) => {
     const key = `${path}.${i}`;
     if (node.type === 'text') {
-      out.push(decodeEntities(node.text.replace(/\s+/g, ' ')));
+      out.push(node.text.replace(/\s+/g, ' '));
       return;
     }
-    const { tag } = node;
+    const tag = node.name;
     const block = BLOCKS.has(tag);
     if (tag === 'br') out.push('\n');
     else if (tag === 'img') out.push(node.attrs.alt ? `[${node.attrs.alt}]` : '');
@@ -89,7 +89,7 @@ export interface HtmlViewProps {
 }
 
 export const HtmlView = memo(function HtmlView({ html, style, testID }: HtmlViewProps) {
-  const content = useMemo(() => render(parseHtml(html), 'n'), [html]);
+  const content = useMemo(() => render(sanitizeHtmlTree(html), 'n'), [html]);
   return (
     <Text selectable allowFontScaling={false} style={style} testID={testID}>
       {content}

@@ -87,10 +87,11 @@ export function Home({ navigation, route }: HomeProps) {
   const bottomPress = () => void store.dispatch(requestSync(false, false)).catch(logSyncFailure);
   const onPropertyChange: PropertyChange = (id) => void store.dispatch(updateHome({ property: id ?? null }));
   const clearProperty = () => void store.dispatch(updateHome({ property: null }));
-  const onInspect = () =>
-    inputs.property
-      ? navigation.navigate('NewInspection', AUTO_OPEN_PARAMS)
-      : navigation.navigate('NewInspection');
+  const onInspect = () => {
+    controller.noteInspectionOpened();
+    if (inputs.property) navigation.navigate('NewInspection', AUTO_OPEN_PARAMS);
+    else navigation.navigate('NewInspection');
+  };
 
   let body: React.ReactNode;
   switch (homeScreenState(inputs, inspections, loadFailed)) {

@@ -4,7 +4,7 @@ import type { Action } from 'redux';
 import { shallowEqual } from 'react-redux';
 
 import { store as storeDocument } from '../../data/documentStore';
-import { enqueue } from '../../data/queueStore';
+import { enqueue, remove } from '../../data/queueStore';
 import { freshDatabaseEachTest } from '../../data/testDatabase';
 import { clearRecordedAlerts, pressAlertButton, recordedAlerts } from '../../platform/alerts';
 import { fileSystem } from '../../platform/files';
@@ -298,16 +298,29 @@ describe('Home: synced lists that cannot be read', () => {
 });
 
 describe('Home: after the uploads', () => {
-  it.each<[string, 'ok' | 'syncing', number, boolean]>([
-    ['the sync ended well with one template: opens the inspection', 'ok', 1, true],
-    ['a sync still runs: waits', 'syncing', 1, false],
-  ])('%s', async (_case, status, _templates, opens) => {
+  // Home starts while an item that holds back sync waits, so it shows the waiting view first.
+  it.each<[string, 'ok' | 'syncing', boolean]>([
+    ['the sync ended well with one template: opens the inspection', 'ok', true],
+    ['a sync still runs: waits', 'syncing', false],
+  ])('%s', async (_case, status, opens) => {
+    const { id } = await enqueue(TENANT.id, { propertyId: '31' }, null, null, 1, true, true, false);
     const bed = await openHome({ kept: 31, stored: [property(31), property(32)] });
-    bed.opened.length = 0;
+    expect(bed.opened).toEqual([]);
+    await remove(id);
     await bed.dispatch(updateStatus(status, status));
     bed.controller.onLoadingQueueUnmount();
     await settle();
     expect(bed.opened).toEqual(opens ? [['NewInspection', AUTO_OPEN_PARAMS]] : []);
+    bed.close();
+  });
+
+  it('does not send the tenant back into the inspection they left while its notes went out', async () => {
+    const bed = await openHome({ kept: 31, stored: [property(31), property(32)] });
+    expect(bed.opened).toEqual([['NewInspection', AUTO_OPEN_PARAMS]]);
+    await bed.dispatch(updateStatus('ok', 'ok'));
+    bed.controller.onLoadingQueueUnmount();
+    await settle();
+    expect(bed.opened).toHaveLength(1);
     bed.close();
   });
 });

@@ -86,6 +86,11 @@ export class HomeController {
   private mounted = false;
   private manuallyCleared = false;
   private autoDocs = false;
+  /**
+   * An inspection was opened from this Home. The waiting view that follows a form being left (its
+   * backup or start note going out) must not send the tenant back into the form they just left.
+   */
+  private inspectionOpened = false;
   private loadingProperties = false;
   private loadFailed = false;
   private pendingTheme: Theme | null = null;
@@ -207,11 +212,17 @@ export class HomeController {
     if (recount) this.later(() => void this.pollDocuments(this.current()), 0);
   }
 
+  /** The tenant opened the inspection list from Home's own button. */
+  noteInspectionOpened(): void {
+    this.inspectionOpened = true;
+  }
+
   /** The waiting view closed: uploads or a sync have just finished. */
   onLoadingQueueUnmount(): void {
     this.later(() => {
       const inputs = this.current();
       if (
+        !this.inspectionOpened &&
         inputs.user &&
         !inputs.sessionExpired &&
         templateCount(inputs) === 1 &&
@@ -299,6 +310,7 @@ export class HomeController {
       return;
     }
     if (clearAutoDocs) this.autoDocs = false;
+    this.noteInspectionOpened();
     this.host.navigate('NewInspection', AUTO_OPEN_PARAMS);
   }
 

@@ -12,7 +12,7 @@ import type { RichTextAction, RichTextEditorHandle } from '../../../platform/typ
 import { debounce } from '../../../utils/SharedUtils';
 import { DocumentContext } from '../../DocumentContext';
 import { HtmlView } from '../../html/HtmlView';
-import { sanitizeHtml } from '../../html/sanitize';
+import { sanitizeHtml } from '../../preview/htmlSanitizer';
 import { isHidden, richTextDefault, storedOr } from '../fieldDefaults';
 import { fieldStyles, PLACEHOLDER_COLOUR } from '../fieldStyles';
 import type { FieldProps } from '../fieldTypes';

@@ -1,0 +1,165 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { longPress } from './longPress';
+import { receivedRequests, storeSignedInSession, takeOwnDevice } from './session';
+import { openBlank } from './storage';
+
+// A tenant of one property with one template: the form opens by itself.
+const TENANT = { key: 'W5N8', email: 'ellis.marsh@example.net', pass: 'wren-single' };
+const UPLOAD_PATH = '/services_tenant/uploadNote/';
+const HOSTILE =
+  '<img src=x onerror="window.__hostileMarkupRan = true"><script>window.__hostileMarkupRan = true</script>';
+
+// The fields of the move-in template that must hold a value before the preview opens, and a few more.
+const VALUES: Record<string, unknown> = {
+  '511-26': { k: 1, v: 'Move In' },
+  '511-27': { k: 1, v: 'Ellis Marsh' },
+  '511-28': { k: 2, v: 'Dana Holt' },
+  '511-29': { k: 1, v: 'Ellis Marsh' },
+  '511-34': `4711 ${HOSTILE}`,
+  '511-41': { k: 1, v: 'Clean' },
+  '511-44': {
+    conditions: {
+      n: { opts: [{ key: 'N', label: 'N=New' }] },
+      s: { opts: [] },
+      d: { opts: [] },
+      a: { opts: [] },
+    },
+    areas: {
+      '1': {
+        name: 'Kitchen',
+        areaNum: 1,
+        details: { Oven: { condition: 'N', comments: 'Spotless', desc: '', _desc: '' } },
+      },
+    },
+  },
+  '511-45': { areas: { '2': { name: 'Garden', areaNum: 1, comments: 'Lawn mown' } } },
+  '511-46': { areas: {} },
+  '511-51': `<b>All in order</b>${HOSTILE}`,
+};
+
+async function signIn(page: Page, request: APIRequestContext) {
+  await page.addInitScript(() => localStorage.setItem('lodgerly.testHooks', '1'));
+  await openBlank(page);
+  const user = await storeSignedInSession(page, request, TENANT);
+  const device = await takeOwnDevice(page);
+  await page.goto('/');
+  return { user, device };
+}
+
+async function sign(page: Page, fieldName: string) {
+  // The button's name starts with its icon's glyph.
+  await page.getByRole('button', { name: new RegExp(`^\\W*${fieldName}$`) }).click();
+  const canvas = page.getByTestId('sketch-canvas');
+  await expect(canvas).toBeVisible();
+  const box = (await canvas.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.6);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i += 1) {
+    await page.mouse.move(box.x + box.width * (0.2 + i * 0.06), box.y + box.height * (0.6 - (i % 2) * 0.3));
+  }
+  await page.mouse.up();
+  await page.getByRole('button', { name: `Save ${fieldName}` }).click();
+  await expect(page.getByRole('img', { name: `${fieldName} image` })).toBeVisible();
+}
+
+test('a finished document shows as its preview, is signed on the pad and submitted with typed addresses', async ({
+  page,
+  request,
+}) => {
+  const { user, device } = await signIn(page, request);
+  const form = page.getByTestId('screen-Document1');
+  await expect(form).toBeVisible();
+  for (const [pk, value] of Object.entries(VALUES)) {
+    await expect
+      .poll(() =>
+        page.evaluate(
+          ([key, v]) => window.__lodgerlyTest!.changeDocumentField(key as string, v),
+          [pk, value],
+        ),
+      )
+      .toBe(true);
+  }
+  // Down to the end of the form, then on to the preview.
+  const next = form.getByRole('button', { name: /Keep Scrolling|Proceed/ });
+  await expect(async () => {
+    await form.hover();
+    await page.mouse.wheel(0, 20_000);
+    await expect(form.getByRole('button', { name: 'Proceed' })).toBeVisible({ timeout: 1_000 });
+  }).toPass();
+  await next.click();
+
+  const preview = page.getByTestId('screen-Document2');
+  await expect(preview.getByTestId('html-preview')).toBeVisible();
+  // Read-only property rows write no value yet: they show their name in brackets.
+  await expect(preview.getByText('[Property]')).toBeVisible();
+  await expect(preview.getByText('Clean', { exact: true })).toBeVisible();
+  await expect(preview.getByText('Dana Holt', { exact: true })).toBeVisible();
+  await expect(preview.getByText('All in order')).toBeVisible();
+  await expect(preview.getByText('Condition Keys: N=New |  |  ')).toBeVisible();
+  await expect(preview.getByText('Spotless')).toBeVisible();
+  await expect(preview.getByText('(Photos of the meters 0 pictures taken)')).toBeVisible();
+  // Text values are shown as text, markup and all; markup of the template and rich text runs nothing.
+  await expect(preview.getByText(/^4711 <img src=x onerror=/)).toBeVisible();
+  await expect(preview.getByText('Office notes')).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as { __hostileMarkupRan?: boolean }).__hostileMarkupRan),
+  ).toBeUndefined();
+  expect(
+    await page.locator('script:not([src])').evaluateAll((nodes) => nodes.map((n) => n.textContent).join()),
+  ).not.toContain('__hostileMarkupRan');
+
+  // A required signature left empty is named.
+  await preview.getByRole('button', { name: 'Submit' }).click();
+  let dialog = page.getByRole('alert');
+  await expect(dialog).toContainText('Cannot continue until Tenant initials is provided.');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+
+  await sign(page, 'Tenant initials');
+  await sign(page, 'Tenant signature');
+
+  await preview.getByRole('button', { name: 'Submit' }).click();
+  const share = page.getByTestId('share-modal');
+  await expect(share).toContainText('Move-In Inspection for 4 Wren Lane');
+  await expect(share).toContainText('ellis.marsh@example.net');
+  await share.getByLabel('E-mail addresses').fill('a@x.com, b@y.com');
+  await share.getByRole('button', { name: 'Submit' }).click();
+  dialog = page.getByRole('alert');
+  await expect(dialog).toContainText('Are you sure you want to submit this document?');
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+
+  const delivered = async () =>
+    (await receivedRequests(request, UPLOAD_PATH, user.id, device))
+      .map((entry) => entry.fields as Record<string, string> | undefined)
+      .filter((fields) => fields?.extraFieldType === '9' || fields?.extraFieldType === '13');
+  await expect
+    .poll(async () => (await delivered()).map((f) => f!.extraFieldType), { timeout: 30_000 })
+    .toEqual(['9', '13']);
+  const [upload, report] = await delivered();
+  const uploadComments = JSON.parse(upload!.comments);
+  expect(uploadComments.emailList).toBe('a@x.com,b@y.com');
+  expect(uploadComments.fields).toContainEqual({ pk: '511-41', value: 'Clean' });
+  const initials = uploadComments.fields.find((entry: { pk: string }) => entry.pk === '511-53');
+  expect(initials.value).toMatch(/^\/9j\//);
+  expect(JSON.parse(report!.comments)).toEqual({
+    docId: upload!.docId,
+    emails: 'a@x.com,b@y.com',
+    incPics: true,
+  });
+
+  // With nothing in progress for its only property, Home starts a new document by itself; from there the
+  // list of documents holds the sent copy in sent mode.
+  // Submitting may also ask a fresh account for a rating, on top of whatever shows by then.
+  const rating = page.getByRole('heading', { name: 'Rate Us' });
+  await expect(async () => {
+    if (await rating.isVisible()) await page.getByRole('button', { name: 'Back' }).click();
+    await expect(form).toBeVisible({ timeout: 1_000 });
+    await expect(rating).toHaveCount(0);
+  }).toPass();
+  await form.getByRole('button', { name: 'Document options' }).click();
+  await page.getByRole('alert').getByRole('button', { name: 'Start another document' }).click();
+  const list = page.getByTestId('screen-NewInspection').filter({ visible: true });
+  await expect(list).toBeVisible();
+  await longPress(page, list.getByText(/Select/).last(), page.getByText('Now viewing sent documents.'));
+  await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+  await expect(list.getByTestId(`document-item-s-${upload!.docId}`)).toBeVisible();
+});

@@ -1,0 +1,8 @@
+export {
+  BaseContactPicker,
+  BaseContactPickerInner,
+  ContactPickerModal,
+  ShareModal,
+  default as ContactPicker,
+} from './ContactPicker';
+export { parseTypedEmails } from './emailList';

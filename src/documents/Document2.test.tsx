@@ -1,0 +1,78 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { drawStack, flush } from '../app/navigation/testStack';
+import { freshDatabaseEachTest } from '../data/testDatabase';
+import { clearRecordedAlerts, pressAlertButton, recordedAlerts } from '../platform/alerts';
+import { documentsStore, PROPERTY, TENANT, testTemplate } from './testDocuments';
+
+freshDatabaseEachTest();
+
+async function openPreview(template: ReturnType<typeof testTemplate>, fieldsValues: Record<string, unknown>) {
+  clearRecordedAlerts();
+  const store = documentsStore(template);
+  const view = drawStack(TENANT, store);
+  await flush();
+  act(() =>
+    view.ref.navigate('Document2', {
+      docId: '3100',
+      property: store.getState().syncData.propertiesDict![PROPERTY.id],
+      document: template,
+      activity: 'Move In',
+      created: 1,
+      lastUpdate: 2,
+      fieldsValues,
+    }),
+  );
+  await flush();
+  return view;
+}
+
+const lastAlert = () => recordedAlerts().at(-1);
+
+describe('Document2', () => {
+  it('shows the document and, without signature fields, opens the address dialog at once and leaves without asking', async () => {
+    const template = { ...testTemplate([['301-1', 'Meter', 200]]), body: '<p>Meter: V:[[301-1]][[/]]</p>' };
+    const view = await openPreview(template, { '301-1': '4711' });
+    expect(await screen.findByText('4711')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByText('Move-In Inspection for Flat 3')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    await flush();
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await flush();
+    expect(recordedAlerts()).toEqual([]);
+    expect(view.currentName()).not.toBe('Document2');
+  });
+
+  it('names the first required signature missing, skips optional ones, and asks before drawn ones are erased', async () => {
+    const template = {
+      ...testTemplate([
+        ['301-1', 'Agent signature', 302, ['Optional']],
+        ['301-2', 'Tenant initials', 300],
+        ['301-3', 'Tenant signature', 302],
+      ]),
+      body: 'V:[[301-1]][[/]]V:[[301-2]][[/]]V:[[301-3]][[/]]',
+    };
+    const values: Record<string, unknown> = { '301-2': 'QUJD' };
+    const view = await openPreview(template, values);
+    await screen.findByLabelText('Tenant initials image');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(lastAlert()).toMatchObject({
+      title: 'Warning',
+      message: 'Cannot continue until Tenant signature is provided.',
+    });
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    expect(lastAlert()).toMatchObject({
+      title: 'Confirm',
+      message: 'You have filled 1 initials/signatures. Leaving this screen will erase them, please confirm.',
+    });
+    act(() => pressAlertButton(recordedAlerts().length - 1, 'Yes'));
+    await flush();
+    expect(values['301-2']).toBeNull();
+    expect(view.currentName()).not.toBe('Document2');
+  });
+});

@@ -1,0 +1,174 @@
+// Submitting a finished document: the document upload and the report request go into the queue, both
+// holding back sync until they are sent, and the document moves from the in-progress store to the sent one.
+import { EXTRA_FIELD_TYPES } from '../api/noteTypes';
+import { noteTime } from '../api/noteTime';
+import { remove as removeDocument, updateOrCreate } from '../data/documentStore';
+import { enqueue, type JsonRecord } from '../data/queueStore';
+import type { DocumentTemplate, PropertyRecord, TemplateField, User } from '../state/records';
+import { errorMessage } from '../utils/errorMessage';
+import { isPickerPair, noteCoords } from './documentNotes';
+import { filterAreaDetails } from './preview/filterAreaDetails';
+import type { AreaRowValue } from './preview/previewValues';
+import { DOCUMENT_TEMPLATE_SUB_FIELDS as SUB, subTypeOf, type FieldsValues } from './templateModel';
+
+/** Kinds whose value is not sent when an initials or signature field of the same name is left empty. */
+const NAMESAKE_KINDS: ReadonlySet<number> = new Set([
+  SUB.TEXT_FIELD,
+  SUB.DATE_FIELD,
+  SUB.NUMERIC_FIELD,
+  SUB.PARAGRAPH_FIELD,
+  SUB.RICH_TEXT_FIELD,
+  SUB.SYSTEM_DATE,
+  SUB.SYSTEM_DATE_TIME,
+]);
+
+export const isSignatureField = (field: TemplateField): boolean =>
+  subTypeOf(field) === SUB.FORCE_INITIALS || subTypeOf(field) === SUB.FORCE_SIGNATURE;
+
+/** The template's initials and signature fields, in the order of its fields record. */
+export const signatureFieldsOf = (template: Pick<DocumentTemplate, 'fields'>): TemplateField[] =>
+  Object.values(template.fields).filter(isSignatureField);
+
+export const isOptionalSignature = (field: TemplateField): boolean => field.args?.[0] === 'Optional';
+
+const hasValue = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+
+function submittedValue(field: TemplateField, value: unknown, unsignedNames: ReadonlySet<string>): unknown {
+  const subType = subTypeOf(field);
+  if (NAMESAKE_KINDS.has(subType) && unsignedNames.has(field.name)) return null;
+  if (value === undefined || value === null) return null;
+  if (isPickerPair(value)) return value.v;
+  if (subType === SUB.INSPECTION_TABLE && typeof value === 'object') {
+    const { detailInstructions: _instructions, ...table } = value as Record<string, unknown>;
+    return { ...table, areas: filterAreaDetails(table.areas as Record<string, AreaRowValue> | undefined) };
+  }
+  if (subType !== SUB.PROVEX_FIELD) return value;
+  const provex = (value as { value?: unknown }).value;
+  return hasValue(provex) ? provex : null;
+}
+
+/** One entry per value of a template field, in the map's key order; other keys (status) are left out. */
+export function submissionFields(
+  template: Pick<DocumentTemplate, 'fields'>,
+  fieldsValues: FieldsValues,
+): { pk: string; value: unknown }[] {
+  const unsignedNames = new Set(
+    signatureFieldsOf(template)
+      .filter((field) => !hasValue(fieldsValues[field.pk]))
+      .map((field) => field.name),
+  );
+  return Object.keys(fieldsValues)
+    .filter((pk) => Object.prototype.hasOwnProperty.call(template.fields, pk))
+    .map((pk) => ({ pk, value: submittedValue(template.fields[pk], fieldsValues[pk], unsignedNames) }));
+}
+
+/** Something that can be sent to: the company's public user carries a bare word here, never an address. */
+export const looksLikeEmail = (text: string | null | undefined): text is string =>
+  typeof text === 'string' && /^[^\s@,]+@[^\s@,]+\.[^\s@,]+$/.test(text.trim());
+
+/** The typed addresses, then the account's automatic report address; "" means no list. */
+export function reportEmailList(
+  typed: readonly string[],
+  autoSendReportsTo: string | null | undefined,
+): string {
+  const list = [...typed];
+  if (looksLikeEmail(autoSendReportsTo)) list.push(autoSendReportsTo.trim());
+  return list.join(',');
+}
+
+export interface SubmissionInput {
+  user: Pick<User, 'id'>;
+  docId: string;
+  created: number;
+  lastUpdate: number;
+  property: Pick<PropertyRecord, 'id' | 'name'>;
+  template: DocumentTemplate;
+  activity: string | null;
+  /** The form's own map: the initials and signatures are taken out of it before it is archived. */
+  fieldsValues: FieldsValues;
+  typedEmails: readonly string[];
+  autoSendReportsTo: string | null | undefined;
+}
+
+/** What went wrong after the document upload was queued; the submission is complete all the same. */
+export interface SubmissionOutcome {
+  reportError: string | null;
+  archiveError: string | null;
+}
+
+export class DocumentUploadError extends Error {}
+
+const queueSubmissionNote = (
+  userId: number,
+  note: JsonRecord,
+  comments: string,
+  type: typeof EXTRA_FIELD_TYPES.DOCUMENT_UPLOAD | typeof EXTRA_FIELD_TYPES.DOC_REPORT,
+) => enqueue(userId, note, { comments }, null, type.p, type.m, true, false, false, true);
+
+export async function submitDocument(input: SubmissionInput): Promise<SubmissionOutcome> {
+  const { user, docId, property, template, activity, fieldsValues } = input;
+  const { datetime, timeZone } = noteTime();
+  const { latitude, longitude } = noteCoords();
+  const emailList = reportEmailList(input.typedEmails, input.autoSendReportsTo);
+  const upload = EXTRA_FIELD_TYPES.DOCUMENT_UPLOAD;
+  const note: JsonRecord = {
+    docId,
+    propertyId: property.id,
+    propertyName: property.name,
+    activity,
+    datetime,
+    extraFieldType: upload.v,
+    latitude,
+    longitude,
+    timeZone,
+  };
+  const comments = JSON.stringify({
+    created: input.created,
+    pk: template.pk,
+    fields: submissionFields(template, fieldsValues),
+    incPics: true,
+    ...(emailList && { emailList }),
+  });
+  try {
+    await queueSubmissionNote(user.id, note, comments, upload);
+  } catch (error) {
+    throw new DocumentUploadError(errorMessage(error));
+  }
+
+  const outcome: SubmissionOutcome = { reportError: null, archiveError: null };
+  const report = EXTRA_FIELD_TYPES.DOC_REPORT;
+  try {
+    const reportComments = JSON.stringify({ docId, ...(emailList && { emails: emailList }), incPics: true });
+    await queueSubmissionNote(user.id, { ...note, extraFieldType: report.v }, reportComments, report);
+  } catch (error) {
+    outcome.reportError = errorMessage(error);
+  }
+
+  for (const field of signatureFieldsOf(template)) delete fieldsValues[field.pk];
+  try {
+    await updateOrCreate(
+      docId,
+      user.id,
+      {
+        created: input.created,
+        lastUpdate: input.lastUpdate,
+        propertyId: property.id,
+        propertyName: property.name,
+        activity: activity ?? undefined,
+        templateId: template.pk,
+        templateTitle: template.title,
+        templateVer: template.version,
+        templateData: template,
+        fieldsValues,
+        sent: Date.now(),
+      },
+      'SentDocument',
+    );
+    // Only once the sent copy is written: a failure before this keeps the tenant's work on the device.
+    await removeDocument(docId, 'Document');
+  } catch (error) {
+    outcome.archiveError = errorMessage(error);
+    console.log('Failed to delete document from phone', outcome.archiveError);
+  }
+  return outcome;
+}
