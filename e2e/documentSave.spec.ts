@@ -133,9 +133,7 @@ test('a change saved when the page is hidden survives a reload, and the resumed 
   await expect(form(page)).toBeVisible();
   await expect.poll(() => storedValues(page)).toBeDefined();
   await change(page, VISIT_KIND, { k: 1, v: 'Move In' });
-  await expect(
-    page.getByText('[Field not implemented] [511-27] Tenant named on the agreement'),
-  ).toBeVisible();
+  await expect(page.getByTestId('field-511-27')).toBeVisible();
 
   // The tab goes to the background, as when the tenant switches apps: the form saves at once.
   await page.evaluate(() => {
@@ -148,9 +146,7 @@ test('a change saved when the page is hidden survives a reload, and the resumed 
   await page.reload();
   await expect(form(page)).toBeVisible();
   // The stored answer opens the rows its gate held back.
-  await expect(
-    page.getByText('[Field not implemented] [511-27] Tenant named on the agreement'),
-  ).toBeVisible();
+  await expect(page.getByTestId('field-511-27')).toBeVisible();
 });
 
 test('a sync that takes the property away locks the open form, which still saves on the device', async ({

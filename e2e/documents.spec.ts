@@ -50,13 +50,11 @@ test('a single property with one template opens its form by itself, and the star
   await expect(form(page)).toBeVisible();
   await expect(form(page).getByRole('heading')).toContainText('Move-In Inspection');
   await expect(form(page).getByRole('heading')).toContainText('4 Wren Lane');
-  // Kinds without a component yet stand as placeholder rows; the unanswered "Kind of visit" holds back
+  // Kinds without a component stand as placeholder rows; the unanswered "Kind of visit" holds back
   // what follows it.
   await expect(page.getByText('[Field not implemented] [511-22] Key tag number')).toBeVisible();
-  await expect(page.getByText('[Field not implemented] [511-26] Kind of visit')).toBeVisible();
-  await expect(page.getByText('[Field not implemented] [511-27] Tenant named on the agreement')).toHaveCount(
-    0,
-  );
+  await expect(page.getByTestId('field-511-26')).toContainText('Kind of visit: Tap to select...');
+  await expect(page.getByTestId('field-511-27')).toHaveCount(0);
   await expect(page.getByText('VIDEO_ENABLED')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Keep Scrolling' })).toBeVisible();
 
@@ -109,7 +107,7 @@ test('the list offers the stored document instead of its template, resumes it wi
   await page.getByRole('button', { name: 'Inspect (1)' }).click();
   await expect(form(page)).toBeVisible();
   // The stored answer opens the rows its gate held back.
-  await expect(page.getByText('[Field not implemented] [301-28] Previous tenant')).toBeVisible();
+  await expect(page.getByTestId('field-301-28')).toContainText('Previous tenant:');
   await leaveForm(page);
 
   // Without a selected property the list holds the documents of every property, and no templates.

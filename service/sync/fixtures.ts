@@ -51,7 +51,24 @@ const wrenfieldData: AccountFixture = {
       guideUrl: '/company/help.html',
     }),
   ],
-  contacts: [],
+  // The current tenant the tenant fields offer.
+  contacts: [
+    {
+      pk: 95001,
+      type: 3,
+      typeName: 'Tenant',
+      firstName: 'Ann',
+      lastName: 'Lee',
+      email: 'ann.lee@example.net',
+      company: '',
+      officePhone: '',
+      mobilePhone: '',
+      props: [],
+      tenantProps: [
+        { pk: 9501, name: '4 Wren Lane', statusValue: 'Current', isCurrent: true, isFutureCurrent: false },
+      ],
+    },
+  ],
   actionList: harbourlineData.actionList,
   activityList: harbourlineData.activityList,
   areaDetailList: harbourlineData.areaDetailList,

@@ -25,22 +25,32 @@ export function runAfterInteractions(fn: () => void, delayMs = 0): () => void {
 export interface Debounced<A extends unknown[]> {
   (...args: A): void;
   cancel(): void;
+  /** Makes a call still waiting happen now. */
+  flush(): void;
 }
 
 /** Calls `fn` once calls have stopped for `ms`, with the last call's arguments. */
 export function debounce<A extends unknown[]>(fn: (...args: A) => void, ms: number): Debounced<A> {
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let pending: A | null = null;
+  const run = () => {
+    const args = pending;
+    if (timer) clearTimeout(timer);
+    timer = null;
+    pending = null;
+    if (args) fn(...args);
+  };
   const debounced = (...args: A) => {
     if (timer) clearTimeout(timer);
-    timer = setTimeout(() => {
-      timer = null;
-      fn(...args);
-    }, ms);
+    pending = args;
+    timer = setTimeout(run, ms);
   };
   debounced.cancel = () => {
     if (timer) clearTimeout(timer);
     timer = null;
+    pending = null;
   };
+  debounced.flush = run;
   return debounced;
 }
 

@@ -1,0 +1,7 @@
+import { DOCUMENT_TEMPLATE_SUB_FIELDS as SUB } from '../templateModel';
+import type { FieldRegistry } from './fieldTypes';
+import { RichTextInput } from './richText/RichTextInput';
+
+export const richTextFields: FieldRegistry = {
+  [SUB.RICH_TEXT_FIELD]: RichTextInput as FieldRegistry[string],
+};
