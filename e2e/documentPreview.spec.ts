@@ -151,8 +151,10 @@ test('a finished document shows as its preview, is signed on the pad and submitt
 
   const preview = page.getByTestId('screen-Document2');
   await expect(preview.getByTestId('html-preview')).toBeVisible();
-  // Read-only property rows write no value yet: they show their name in brackets.
-  await expect(preview.getByText('[Property]')).toBeVisible();
+  // Read-only property rows write the property's own data into the document.
+  await expect(
+    preview.getByTestId('html-preview').getByText('4 Wren Lane', { exact: true }).first(),
+  ).toBeVisible();
   await expect(preview.getByText('Clean', { exact: true })).toBeVisible();
   await expect(preview.getByText('Dana Holt', { exact: true })).toBeVisible();
   await expect(preview.getByText('All in order')).toBeVisible();
