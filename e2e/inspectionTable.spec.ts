@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { longPress } from './longPress';
 import { receivedRequests, storeSignedInSession, takeOwnDevice } from './session';
 import { openBlank } from './storage';
 
@@ -29,10 +30,6 @@ const area = (page: Page, id: string) => page.getByTestId(`area-${id}`);
 const detail = (page: Page, name: string) => page.getByTestId(`detail-${name}`);
 const selected = (scope: Page | Locator, key: string) =>
   scope.locator(`[data-testid="condition-${key}"][aria-selected="true"]`);
-
-async function longPress(target: Locator) {
-  await target.click({ delay: 900 });
-}
 
 test('a table shows the areas its filter keeps; bulk N marks every detail and the second tap asks before clearing', async ({
   page,
@@ -76,7 +73,11 @@ test('a D pick on a detail without picture or comments warns until "Don\'t show 
   await openTable(page, request, WARNING_TENANT);
   await area(page, 'Kitchen#1').click();
 
-  await longPress(detail(page, 'Walls').getByTestId('condition-D'));
+  await longPress(
+    page,
+    detail(page, 'Walls').getByTestId('condition-D'),
+    page.getByText('D=Damaged', { exact: true }),
+  );
   await page.getByText('D=Damaged', { exact: true }).click();
   const dialog = page.getByRole('alert');
   await expect(dialog).toContainText('Warning');
@@ -91,7 +92,11 @@ test('a D pick on a detail without picture or comments warns until "Don\'t show 
     'rgb(198, 40, 40)',
   );
 
-  await longPress(detail(page, 'Ceiling').getByTestId('condition-D'));
+  await longPress(
+    page,
+    detail(page, 'Ceiling').getByTestId('condition-D'),
+    page.getByText('M=Missing', { exact: true }),
+  );
   await page.getByText('M=Missing', { exact: true }).click();
   await expect(selected(detail(page, 'Ceiling'), 'D')).toHaveText('M');
   await page.waitForTimeout(600);

@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { longPress } from './longPress';
 import { storeSignedInSession } from './session';
 import { openBlank } from './storage';
 
 const HELP_HEADING = 'Getting started with your inspection';
 const LEGAL_HEADING = 'Terms of use and privacy';
-/** Longer than the 1500 ms long press of the sync status. */
-const HOLD_MS = 1700;
 
 /** The in-app page shows the service's page itself: its heading, and no second copy of the app. */
 async function expectPageInFrame(page: Page, heading: string) {
@@ -38,11 +37,7 @@ test.describe('signed in', () => {
 
   test('Settings opens its "Legal" and "Support" pages inside the app', async ({ page }) => {
     const status = page.getByTestId('home-header').getByRole('button', { name: 'Sync Status' });
-    await status.hover();
-    await page.mouse.down();
-    await page.waitForTimeout(HOLD_MS);
-    await page.mouse.up();
-    await expect(page.getByTestId('screen-Settings')).toBeVisible();
+    await longPress(page, status, page.getByTestId('screen-Settings'));
 
     for (const [link, heading] of [
       ['Legal', LEGAL_HEADING],
