@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { AppState, FlatList } from 'react-native';
 
 import { drawStack, flush } from '../app/navigation/testStack';
 import { get as getDocument, remove as removeDocument } from '../data/documentStore';
 import { freshDatabaseEachTest } from '../data/testDatabase';
-import { clearRecordedAlerts, recordedAlerts } from '../platform/alerts';
+import { clearRecordedAlerts, pressAlertButton, recordedAlerts } from '../platform/alerts';
 import { update as updateSettings } from '../state/slices/settings';
 import { LOAD } from '../state/slices/syncData';
 import {
@@ -164,6 +164,25 @@ describe('Document1 keeping the tenant informed', () => {
       }),
     );
     expect(view.currentName()).toBe('Document1');
+    view.unmount();
+  });
+
+  it('carries out "Start another document" chosen while a periodic save runs, after storing what was typed', async () => {
+    // The test renderer's AppState is a mock that records its listeners.
+    const change = jest.mocked(AppState.addEventListener);
+    const template = testTemplate([['301-1', 'Notes', 200]]);
+    const view = await openForm(template);
+    await waitFor(async () => expect(await getDocument('3100')).not.toBeNull());
+    const onAppState = change.mock.calls.at(-1)![1] as (state: string) => void;
+    fireEvent.press(screen.getByRole('button', { name: 'Document options' }));
+    act(() => {
+      // Leaving the foreground starts a save; the choice comes while it is still under way.
+      onAppState('background');
+      fireEvent.press(screen.getByText('Answer Notes'));
+      pressAlertButton(recordedAlerts().length - 1, 'Start another document');
+    });
+    await waitFor(() => expect(view.currentName()).toBe('NewInspection'));
+    expect((await getDocument('3100'))?.fieldsValues).toMatchObject({ '301-1': 'answered' });
     view.unmount();
   });
 

@@ -180,7 +180,9 @@ export class Document1View extends React.Component<Props, Document1State> {
   private cancelScroll: (() => void) | null = null;
   private cancelRestore: (() => void) | null = null;
   private saving = false;
-  private leaveAfterSave = false;
+  /** A save asked for while another runs: it runs next, with every callback asked for meanwhile. */
+  private queuedSave: { leaving: boolean; delayedScreenshot: boolean; callbacks: (() => void)[] } | null =
+    null;
   /** Set once access is lost; the state follows it, but a save in the same turn must already see it. */
   private accessLost = false;
   readonly backups = new DocumentBackups();
@@ -448,8 +450,12 @@ export class Document1View extends React.Component<Props, Document1State> {
     const { user } = this.props;
     if (!user) return;
     if (this.saving) {
-      // A back press during a periodic save is not dropped: the form leaves once that save is done.
-      if (leaving) this.leaveAfterSave = true;
+      // A back press, "Proceed" or "Start another document" during a periodic save is not dropped: it runs
+      // once that save is done, and stores what was typed meanwhile.
+      const queued = (this.queuedSave ??= { leaving: false, delayedScreenshot: false, callbacks: [] });
+      queued.leaving ||= leaving;
+      queued.delayedScreenshot ||= delayedScreenshot;
+      if (callback) queued.callbacks.push(callback);
       return;
     }
     if (leaving) Keyboard.dismiss();
@@ -496,9 +502,13 @@ export class Document1View extends React.Component<Props, Document1State> {
     if (this.mounted) this.setState({ saving: false });
     if (leaving && !stay) this.goBack();
     callback?.();
-    if (this.leaveAfterSave && !leaving) {
-      this.leaveAfterSave = false;
-      void this.save(true);
+    const queued = this.queuedSave;
+    this.queuedSave = null;
+    // Once the form has gone, there is nothing left to store or to move on from.
+    if (queued && this.mounted && !(leaving && !stay)) {
+      const callbacks = queued.callbacks;
+      const runCallbacks = callbacks.length ? () => callbacks.forEach((run) => run()) : undefined;
+      void this.save(queued.leaving, runCallbacks, queued.delayedScreenshot);
     }
   }
 
