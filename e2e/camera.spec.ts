@@ -23,6 +23,13 @@ test('a photo from a document field is queued with its tag record and EXIF tags 
   await expect(band).toContainText('Kitchen');
   await expect(band).toContainText('Sink');
   await expect(page.getByRole('button', { name: 'Reset zoom' })).toHaveText('0%');
+  // The detail's inspection row: its comments, the condition it had, and a new one chosen here.
+  await expect(band).toContainText('Tap drips');
+  await expect(band.getByRole('button', { name: 'Condition G' })).toHaveText('G');
+  await expect(band.getByRole('button', { name: 'Condition F' })).toHaveAttribute('aria-selected', 'true');
+  await band.getByRole('button', { name: 'Condition D' }).click();
+  await expect(band.getByRole('button', { name: 'Condition D' })).toHaveAttribute('aria-selected', 'true');
+  await expect(band.getByRole('button', { name: 'Condition F' })).toHaveAttribute('aria-selected', 'false');
 
   await page.getByRole('button', { name: 'Take picture' }).click();
 
@@ -60,13 +67,15 @@ test('a photo from a document field is queued with its tag record and EXIF tags 
 
   const captures = await page.evaluate(() => window.__lodgerlyCaptures);
   expect(captures).toEqual([
+    // The condition chosen in the band reached the field before the photo did.
+    { type: null, data: expect.objectContaining({ detail: 'Sink', condition: 'D' }) },
     {
       type: 'picture',
       data: expect.objectContaining({
         comments: DETAIL_TAGS.comments,
         action: 'Repair',
         priority: '2',
-        condition: 's',
+        condition: 'D',
         extraFieldType: 0,
       }),
     },

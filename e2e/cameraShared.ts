@@ -9,16 +9,29 @@ export const UPLOAD_PATH = '/services_tenant/uploadNote/';
 export const PHOTO_TYPE = 0;
 export const VIDEO_TYPE = 15;
 
+function conditionColumn(...labels: string[]) {
+  const opts = labels.map((label) => ({ key: label.split('=')[0], label }));
+  return { skip: false, opts, keys: Object.fromEntries(opts.map((o) => [o.key, o])) };
+}
+
 export const DETAIL_TAGS = {
   extraFieldData: '511-30',
   activity: 'Move In',
   area: { _id: 'Kitchen#1', name: 'Kitchen', areaNum: 1 },
   detail: 'Sink',
-  condition: 's',
+  condition: 'F',
   action: { value: 'Repair', isRequired: true },
   priority: '2',
   comments: 'Tap drips',
-  conditions: { n: {}, s: {}, d: {}, a: {} },
+  // The condition columns as the inspection table hands them over: one key each, no action keys.
+  conditions: {
+    n: conditionColumn('G=Good'),
+    s: conditionColumn('F=Fair'),
+    d: conditionColumn('D=Damaged'),
+    a: conditionColumn(),
+  },
+  // The details the table offers for its areas, as it hands them to the camera.
+  detailDict: { Kitchen: [{ value: 'Sink' }, { value: 'Oven & hob' }] },
   videoEnabled: true,
 };
 

@@ -1,25 +1,24 @@
-// The tags of the camera screen's band. The tag pickers (activity, area, detail, action, comments) and
-// the inspection condition row are their own components; until they are in place the band shows the
-// selection read-only, and every handler they will call is already handed in here.
+// The tags of the camera screen's band: the pickers of the selection above, and below either the action and
+// comments pickers or, in an inspection with a detail chosen, that detail's inspection row.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { PictureArea, TakePictureState } from '../state/slices/takePicture';
-import type { ActionEntry } from '../state/records';
+import { useSelector } from 'react-redux';
 
-export interface InspectionColumn {
-  skip?: boolean;
-  [key: string]: unknown;
-}
+import { ActionButton, ConditionValue, EmptyCell } from '../documents/inspectionTable/cells';
+import type { DetailEntry } from '../documents/inspectionTable/tableAreas';
+import type { ConditionColumn } from '../documents/inspectionTable/tableValue';
+import type { ActionEntry, PropertyArea } from '../state/records';
+import type { RootState } from '../state/store';
+import type { PictureArea, TakePictureState } from '../state/slices/takePicture';
+import { ActionPicker } from './ActionPicker';
+import { ActivityPicker } from './ActivityPicker';
+import { AreaDetailPicker } from './AreaDetailPicker';
+import { AreaPicker, type AreaPickerInstance } from './AreaPicker';
+import { CommentsPicker } from './CommentsPicker';
 
 /** The inspection table's condition columns: n, s, d and the action column a. */
-export type InspectionConditions = Partial<Record<'n' | 's' | 'd' | 'a', InspectionColumn>>;
-
-/** What the area picker hands over of itself, for the detail roll-over. */
-export interface AreaPickerInstance {
-  options: string[];
-  index: number;
-  areaDict: Record<string, PictureArea>;
-}
+export type InspectionConditions = Record<'n' | 's' | 'd' | 'a', ConditionColumn>;
 
 export interface TagHandlers {
   onPropertyChange(id: string | number | null): void;
@@ -32,7 +31,16 @@ export interface TagHandlers {
   conditionChange(condition: unknown): void;
   onActionPriorityChange(priority: string): void;
   onCommentsChange(text: string): void;
-  getInstance(picker: AreaPickerInstance): void;
+  getInstance(picker: AreaPickerInstance | null): void;
+}
+
+/** What a document field hands the camera to narrow its pickers; absent outside document mode. */
+export interface TagBandLimits {
+  sortedAreas?: readonly PropertyArea[] | null;
+  /** Area ids left out of the area picker. */
+  excludedAreas?: Readonly<Record<string, unknown>> | null;
+  detailDict?: Readonly<Record<string, DetailEntry[]>> | null;
+  actionListFilter?: ((action: string) => boolean) | null;
 }
 
 export interface TagBandProps {
@@ -42,57 +50,144 @@ export interface TagBandProps {
   conditions: InspectionConditions | null;
   condition: unknown;
   detailExcluded?: boolean;
+  limits: TagBandLimits;
   handlers: TagHandlers;
 }
 
-function Tag({ label, value }: { label: string; value: string | null | undefined }) {
-  return (
-    <Text style={styles.tag} numberOfLines={1}>
-      <Text style={styles.label}>{label}: </Text>
-      {value || '-'}
-    </Text>
-  );
-}
+const COLUMN_COLOURS = [
+  ['n', ConditionValue.info],
+  ['s', ConditionValue.success],
+  ['d', ConditionValue.danger],
+] as const;
 
-export function TagBand({ landscape, selection, conditions, condition, detailExcluded }: TagBandProps) {
-  const inspectionDetail = !!conditions && !!selection.detail;
-  const area = selection.area ? `${selection.area.name}` : null;
+export function TagBand(props: TagBandProps) {
+  const { landscape, selection, documentMode, conditions, condition, detailExcluded, limits, handlers } =
+    props;
+  const property = useSelector((s: RootState) => s.homeMemory.property ?? null);
+  const activityList = useSelector((s: RootState) => s.sync.activityList);
+  const actionList = useSelector((s: RootState) => s.sync.actionList);
+  const catalogue = useSelector((s: RootState) => s.sync.areaDict);
+  const area = selection.area;
+  const detailList = area
+    ? limits.detailDict
+      ? (limits.detailDict[area.name] ?? [])
+      : (catalogue[area.name]?.details ?? [])
+    : [];
+
   const upper = (
-    <View style={styles.column} testID="tag-upper">
-      <Tag label="Activity" value={selection.activity} />
-      {selection.activity ? <Tag label="Area" value={area} /> : null}
-      {selection.area ? <Tag label="Detail" value={selection.detail} /> : null}
-    </View>
-  );
-  const lower = !selection.activity ? null : inspectionDetail ? (
-    <View style={styles.column} testID="tag-lower">
-      <Tag label="Comments" value={selection.comments} />
-      {detailExcluded ? (
-        <Text style={styles.tag} numberOfLines={2}>
-          {`${selection.detail}: Not Present`}
-        </Text>
-      ) : (
-        <Tag
-          label="Condition"
-          value={condition === null || condition === undefined ? null : String(condition)}
-        />
-      )}
-    </View>
-  ) : (
-    <View style={styles.column} testID="tag-lower">
-      <Tag
-        label="Action"
-        value={selection.action ? `${selection.action.value} (${selection.actionPriority ?? '-'})` : null}
+    <View style={styles.column} key="upper" testID="tag-upper">
+      <ActivityPicker
+        value={selection.activity}
+        activityList={activityList}
+        disabled={documentMode}
+        transparent
+        onChange={(key) => handlers.onActivityChange(key)}
       />
-      <Tag label="Comments" value={selection.comments || 'Enter comments before taking picture...'} />
+      {selection.activity ? (
+        <AreaPicker
+          value={area?._id ?? null}
+          property={property}
+          areas={limits.sortedAreas}
+          excluded={limits.excludedAreas}
+          getInstance={handlers.getInstance}
+          transparent
+          swipeable
+          onChange={(id, record) =>
+            handlers.onAreaChange(
+              id,
+              record ? { _id: record._id ?? '', name: record.name, areaNum: Number(record.areaNum) } : null,
+            )
+          }
+        />
+      ) : null}
+      {area ? (
+        <AreaDetailPicker
+          value={selection.detail}
+          property={property}
+          area={area}
+          detailList={detailList}
+          transparent
+          swipeable
+          onSwipeEnd={(edge, fallback) => handlers.onDetailSwipeEnd(edge, () => fallback(null))}
+          onChange={(key) => handlers.onDetailChange(key)}
+        />
+      ) : null}
     </View>
   );
+
+  let lower: React.ReactNode = null;
+  if (selection.activity && conditions && selection.detail) {
+    lower = (
+      <View style={styles.column} key="lower" testID="tag-lower">
+        <CommentsPicker value={selection.comments} onChange={handlers.onCommentsChange} transparent />
+        {detailExcluded ? (
+          <View style={styles.notPresent} accessibilityRole="text">
+            <MaterialCommunityIcons name="block-helper" size={16} color="white" />
+            <Text style={styles.notPresentText} numberOfLines={2}>
+              {`${selection.detail}: Not Present`}
+            </Text>
+          </View>
+        ) : (
+          <View style={styles.conditionRow}>
+            {COLUMN_COLOURS.map(([column, colour]) =>
+              conditions[column].skip ? (
+                <EmptyCell key={column} dark />
+              ) : (
+                <ConditionValue
+                  key={column}
+                  options={conditions[column]}
+                  value={typeof condition === 'string' ? condition : null}
+                  color={colour}
+                  onChange={handlers.conditionChange}
+                  transparent
+                />
+              ),
+            )}
+            {conditions.a.skip ? (
+              <EmptyCell dark />
+            ) : (
+              <ActionButton
+                actionList={actionList}
+                value={selection.action?.value ?? null}
+                priority={selection.actionPriority}
+                actionListFilter={limits.actionListFilter}
+                onChange={(value, priority) => handlers.onConditionActionChange(value, priority)}
+                onPriorityChange={handlers.onActionPriorityChange}
+                transparent
+              />
+            )}
+          </View>
+        )}
+      </View>
+    );
+  } else if (selection.activity) {
+    lower = (
+      <View style={styles.column} key="lower" testID="tag-lower">
+        <ActionPicker
+          value={selection.action?.value ?? null}
+          priority={selection.actionPriority}
+          actionList={actionList}
+          actionListFilter={limits.actionListFilter}
+          onChange={handlers.onActionChange}
+          onPriorityChange={handlers.onActionPriorityChange}
+          transparent
+        />
+        <CommentsPicker
+          value={selection.comments}
+          onChange={handlers.onCommentsChange}
+          placeholder="Enter comments before taking picture..."
+          transparent
+        />
+      </View>
+    );
+  }
   return <View style={landscape ? styles.row : null}>{[upper, lower]}</View>;
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  column: { flex: 1, paddingHorizontal: 12, paddingVertical: 4 },
-  tag: { color: 'white', fontSize: 15, paddingVertical: 2 },
-  label: { color: '#ddd', fontWeight: 'bold' },
+  column: { flex: 1, paddingHorizontal: 8, paddingVertical: 4 },
+  conditionRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  notPresent: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 4 },
+  notPresentText: { color: 'white', marginLeft: 8, fontSize: 15 },
 });

@@ -25,6 +25,8 @@ import { alert } from '../platform/alerts';
 import { appSettings } from '../platform/appSettings';
 import { CameraView } from '../platform/camera';
 import type { CameraHandle, CameraStatus, RecordOptions } from '../platform/types/camera';
+import { ownValue } from '../documents/inspectionTable/ownKeys';
+import type { PropertyArea } from '../state/records';
 import type { AppDispatch, RootState } from '../state/store';
 import * as home from '../state/slices/home';
 import * as settingsSlice from '../state/slices/settings';
@@ -55,7 +57,8 @@ import {
   type Lens,
   type PreviewBox,
 } from './cameraControls';
-import { TagBand, type AreaPickerInstance, type InspectionConditions, type TagHandlers } from './TagBand';
+import type { AreaPickerInstance } from './AreaPicker';
+import { TagBand, type InspectionConditions, type TagBandLimits, type TagHandlers } from './TagBand';
 import { getUploadData } from './tagRecord';
 import ZoomView from './ZoomView';
 
@@ -90,6 +93,23 @@ interface InspectedDetailRow {
 
 type InspectedAreas = Record<string, { details?: Record<string, InspectedDetailRow> }>;
 
+/** The field's narrowing of the pickers, read once from the route as the screen opens. */
+function documentLimits(params: NonNullable<Props['route']['params']>): TagBandLimits {
+  const excluded: Record<string, true> = {};
+  for (const area of (params.excludedAreas as PropertyArea[] | undefined) ?? []) {
+    if (area?._id) excluded[area._id] = true;
+  }
+  return {
+    excludedAreas: excluded,
+    sortedAreas: (params.sortedAreas as PropertyArea[] | undefined) ?? null,
+    detailDict: (params.detailDict as TagBandLimits['detailDict']) ?? null,
+    actionListFilter:
+      typeof params.actionListFilter === 'function'
+        ? (params.actionListFilter as (a: string) => boolean)
+        : null,
+  };
+}
+
 export function TakePicture({ navigation, route }: Props) {
   const [params] = useState(() => route.params ?? {});
   const docId = params.docId ?? null;
@@ -97,6 +117,7 @@ export function TakePicture({ navigation, route }: Props) {
   const conditions = documentMode ? ((params.conditions as InspectionConditions | undefined) ?? null) : null;
   const inspectedAreas = (documentMode ? (params.inspectedAreas ?? {}) : {}) as InspectedAreas;
   const onCaptureCallback = (params.onCaptureCallback as CaptureCallback | undefined) ?? null;
+  const [limits] = useState<TagBandLimits>(() => (documentMode ? documentLimits(params) : {}));
   const videoEnabled = !!params.videoEnabled;
 
   const dispatch = useDispatch<AppDispatch>();
@@ -282,16 +303,18 @@ export function TakePicture({ navigation, route }: Props) {
     },
     onDetailSwipeEnd: (direction, fallback) => {
       const picker = areaPicker.current;
-      const options = picker?.options;
+      const options = picker?.areaList;
       if (!picker || !options || options.length === 0) return fallback(null);
+      const pick = (key: string | number | undefined) => {
+        const record = key === undefined ? undefined : ownValue(picker.areaDict, String(key));
+        return record?._id ? { _id: record._id, name: record.name, areaNum: Number(record.areaNum) } : null;
+      };
       if (direction === 'end') {
-        const option = options[(picker.index + 1) % options.length];
-        const area = option ? picker.areaDict[option] : undefined;
+        const area = pick(options[(picker.index + 1) % options.length]?.key);
         if (!area) return fallback(null);
         return handlers.onAreaChange(area._id, area, null);
       }
-      const option = picker.index <= 0 ? options[options.length - 1] : options[picker.index - 1];
-      const area = option ? picker.areaDict[option] : undefined;
+      const area = pick((picker.index <= 0 ? options[options.length - 1] : options[picker.index - 1])?.key);
       if (!area) return fallback(null);
       const details = store.getState().sync.areaDict?.[area.name]?.details;
       const last = details && details.length ? details[details.length - 1] : null;
@@ -607,6 +630,7 @@ export function TakePicture({ navigation, route }: Props) {
                   condition={state.condition}
                   detailExcluded={state.detailExcluded}
                   handlers={handlers}
+                  limits={limits}
                   documentMode={documentMode}
                 />
               )}

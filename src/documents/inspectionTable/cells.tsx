@@ -4,7 +4,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { memo, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { ActionPriorityPicker, DEFAULT_PRIORITY } from '../../camera';
+import { DEFAULT_PRIORITY } from '../../camera/ActionPicker';
+import { ActionPriorityPicker } from '../../camera/ActionPriorityPicker';
 import { PromptPicker, type OptionKey, type PickerOption } from '../../components/form';
 import AppConfig from '../../config/AppConfig';
 import type { ActionEntry } from '../../state/records';
@@ -182,11 +183,13 @@ export const GalleryButtonArea = memo(function GalleryButtonArea(
 });
 
 /** An empty stand-in that keeps a hidden column's place in the line. */
-export function EmptyCell() {
-  return <View style={styles.cell} />;
+/** An empty place in the row; the camera's band draws it as a black button. */
+export function EmptyCell({ dark = false }: { dark?: boolean }) {
+  return <View style={[styles.cell, dark && styles.dark]} />;
 }
 
 const styles = StyleSheet.create({
+  dark: { backgroundColor: '#000000', borderColor: '#000000' },
   cell: {
     flex: 1,
     minHeight: 40 * v.sizeScaling,
