@@ -167,12 +167,14 @@ export class GalleryList<
       return;
     }
     if (!this.mounted || generation !== this.generation) return;
-    this.setState((state) => {
-      const items =
-        start === 0 ? page.items : page.items.length ? state.items.concat(page.items) : state.items;
-      this.handOverViewerItem(items);
-      return { loaded: true, sliceStart: end, items, total: page.total } as S;
-    });
+    this.setState(
+      (state) => {
+        const items =
+          start === 0 ? page.items : page.items.length ? state.items.concat(page.items) : state.items;
+        return { loaded: true, sliceStart: end, items, total: page.total } as S;
+      },
+      () => this.handOverViewerItem(),
+    );
   }
 
   // The lists built on this one add state of their own; what is set here is common to all.
@@ -185,9 +187,14 @@ export class GalleryList<
     alert('Error', LOAD_FAILURE_TEXT);
   }
 
+  /** The records a load brought, before any filtering. */
+  protected loadedRecords(): readonly LoadedGalleryItem[] {
+    return this.state.items;
+  }
+
   /** The viewer's medium follows its reloaded record. */
-  protected handOverViewerItem(loaded: readonly LoadedGalleryItem[]): void {
-    const fresh = reloadedViewerItem(loaded, this.props.modalVisible);
+  protected handOverViewerItem(): void {
+    const fresh = reloadedViewerItem(this.loadedRecords(), this.props.modalVisible);
     if (fresh) this.props.modalVisibleChanged?.(fresh);
   }
 

@@ -11,3 +11,12 @@ export {
 export { shareGalleryItem } from './shareGalleryItem';
 export { ThumbnailImage } from './ThumbnailImage';
 export { ThumbnailVideo } from './ThumbnailVideo';
+export { GalleryListProperty } from './GalleryListProperty';
+export {
+  detailChoices,
+  filterAndSort,
+  groupByArea,
+  nextSortMode,
+  type AreaGroup,
+  type GallerySortMode,
+} from './propertyGroups';
