@@ -17,6 +17,11 @@ function normalise(absolute: string): string {
 
 const within = (path: string, folder: string): boolean => path.startsWith(normalise(folder) + '/');
 
+async function refuseFolder(absolute: string, named: string): Promise<void> {
+  const info = await fileSystem.stat(absolute).catch(() => null);
+  if (info?.isDirectory) throw new Error(`Refusing to delete a folder: "${named}"`);
+}
+
 /**
  * The absolute path of a stored relative media path. Fails when it does not lie strictly inside one of the
  * media folders (the folders themselves are never a media file).
@@ -34,9 +39,31 @@ export function storedFilePath(relative: string): string {
 export async function deleteStoredFile(relative: string, failureText: string): Promise<boolean> {
   try {
     const absolute = storedFilePath(relative);
-    const info = await fileSystem.stat(absolute).catch(() => null);
-    if (info?.isDirectory) throw new Error(`Refusing to delete a folder: "${relative}"`);
+    await refuseFolder(absolute, relative);
     await fileSystem.unlink(absolute);
+    return true;
+  } catch (error) {
+    console.warn(failureText + errorMessage(error));
+    return false;
+  }
+}
+
+/**
+ * The absolute path of a file the app wrote for passing use (a drawing before it is kept). Fails unless
+ * it lies strictly inside the device's cache folder, where the drawing view and the resizer write.
+ */
+export function temporaryFilePath(absolute: string): string {
+  const path = normalise(absolute);
+  if (within(path, fileSystem.dirs.CacheDir)) return path;
+  throw new Error(`Refusing a temporary file path outside the app's cache folder: "${absolute}"`);
+}
+
+/** Deletes a temporary file; a failure, a refused path or a folder included, is only logged. */
+export async function deleteTemporaryFile(absolute: string, failureText: string): Promise<boolean> {
+  try {
+    const path = temporaryFilePath(absolute);
+    await refuseFolder(path, absolute);
+    await fileSystem.unlink(path);
     return true;
   } catch (error) {
     console.warn(failureText + errorMessage(error));
