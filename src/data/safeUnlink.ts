@@ -17,9 +17,11 @@ function normalise(absolute: string): string {
 
 const within = (path: string, folder: string): boolean => path.startsWith(normalise(folder) + '/');
 
-async function refuseFolder(absolute: string, named: string): Promise<void> {
-  const info = await fileSystem.stat(absolute).catch(() => null);
-  if (info?.isDirectory) throw new Error(`Refusing to delete a folder: "${named}"`);
+/** The normalised absolute path; fails unless it lies strictly inside one of the media folders. */
+export function mediaFolderPath(path: string, shown: string = path): string {
+  const absolute = normalise(path);
+  if (AppConfig.fs.MEDIA_FOLDERS_ABS().some((folder) => within(absolute, folder))) return absolute;
+  throw new Error(`Refusing a file path outside the app's media folders: "${shown}"`);
 }
 
 /**
@@ -27,25 +29,32 @@ async function refuseFolder(absolute: string, named: string): Promise<void> {
  * media folders (the folders themselves are never a media file).
  */
 export function storedFilePath(relative: string): string {
-  const absolute = normalise(AppConfig.fs.REL_TO_ABS(relative));
-  if (AppConfig.fs.MEDIA_FOLDERS_ABS().some((folder) => within(absolute, folder))) return absolute;
-  throw new Error(`Refusing a file path outside the app's media folders: "${relative}"`);
+  return mediaFolderPath(AppConfig.fs.REL_TO_ABS(relative), relative);
 }
 
-/**
- * Deletes a stored media file; a failure, a refused path included, is only logged under the given text.
- * The platform's unlink also empties folders, and a media path never names one, so a folder is refused.
- */
-export async function deleteStoredFile(relative: string, failureText: string): Promise<boolean> {
+// The platform's unlink also empties folders, and no file the app deletes by path is one, so a folder is
+// refused. A failure, a refused path included, is only logged under the given text.
+async function deleteResolved(resolve: () => string, failureText: string, shown: string): Promise<boolean> {
   try {
-    const absolute = storedFilePath(relative);
-    await refuseFolder(absolute, relative);
+    const absolute = resolve();
+    const info = await fileSystem.stat(absolute).catch(() => null);
+    if (info?.isDirectory) throw new Error(`Refusing to delete a folder: "${shown}"`);
     await fileSystem.unlink(absolute);
     return true;
   } catch (error) {
     console.warn(failureText + errorMessage(error));
     return false;
   }
+}
+
+/** Deletes a file of the media folders by its absolute path. */
+export function deleteMediaFile(path: string, failureText: string, shown: string = path): Promise<boolean> {
+  return deleteResolved(() => mediaFolderPath(path, shown), failureText, shown);
+}
+
+/** Deletes a stored media file by its path relative to the storage root, as `deleteMediaFile` does. */
+export function deleteStoredFile(relative: string, failureText: string): Promise<boolean> {
+  return deleteMediaFile(AppConfig.fs.REL_TO_ABS(relative), failureText, relative);
 }
 
 /**
@@ -58,15 +67,7 @@ export function temporaryFilePath(absolute: string): string {
   throw new Error(`Refusing a temporary file path outside the app's cache folder: "${absolute}"`);
 }
 
-/** Deletes a temporary file; a failure, a refused path or a folder included, is only logged. */
-export async function deleteTemporaryFile(absolute: string, failureText: string): Promise<boolean> {
-  try {
-    const path = temporaryFilePath(absolute);
-    await refuseFolder(path, absolute);
-    await fileSystem.unlink(path);
-    return true;
-  } catch (error) {
-    console.warn(failureText + errorMessage(error));
-    return false;
-  }
+/** Deletes a temporary file by its absolute path. */
+export function deleteTemporaryFile(absolute: string, failureText: string): Promise<boolean> {
+  return deleteResolved(() => temporaryFilePath(absolute), failureText, absolute);
 }

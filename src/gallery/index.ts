@@ -1,0 +1,22 @@
+export { GalleryItem, showItemInfo, type GalleryItemProps, type GalleryItemAction } from './GalleryItem';
+export { getItemText, areaLabelIn, type PropertiesDict } from './galleryItemText';
+export { GalleryList, type GalleryListParent, type GalleryListProps } from './GalleryList';
+export { LocalImage } from './LocalImage';
+export {
+  withDisplayValues,
+  refreshedForViewer,
+  type DisplayedGalleryItem,
+  type LoadedGalleryItem,
+} from './loadedGalleryItem';
+export { shareGalleryItem } from './shareGalleryItem';
+export { ThumbnailImage } from './ThumbnailImage';
+export { ThumbnailVideo } from './ThumbnailVideo';
+export { GalleryListProperty } from './GalleryListProperty';
+export {
+  detailChoices,
+  filterAndSort,
+  groupByArea,
+  nextSortMode,
+  type AreaGroup,
+  type GallerySortMode,
+} from './propertyGroups';
