@@ -10,7 +10,7 @@ import { ActionPicker, ActivityPicker, AreaDetailPicker, AreaPicker, CommentsPic
 import { useThemeVariables } from '../components/header/themeVariables';
 import { KeyboardAwareContainer } from '../components/KeyboardAwareContainer';
 import { PropertyPicker } from '../components/PropertyPicker';
-import type { GalleryRecord } from '../data/galleryRecord';
+import type { LoadedGalleryItem } from './loadedGalleryItem';
 import { alert } from '../platform/alerts';
 import type { ActionEntry, ActivityEntry } from '../state/records';
 import type { RootState } from '../state/store';
@@ -27,7 +27,7 @@ import {
 
 export interface ItemEditorProps {
   /** The loaded record, with the relative time it was drawn with. */
-  item: GalleryRecord & { _date?: string };
+  item: LoadedGalleryItem;
   onClose: () => void;
 }
 
