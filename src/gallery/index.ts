@@ -20,3 +20,15 @@ export {
   type AreaGroup,
   type GallerySortMode,
 } from './propertyGroups';
+export { Gallery, type GalleryProps } from './Gallery';
+export { confirmDelete, deleteGalleryItem, DELETE_QUESTION } from './galleryDeletion';
+export { GalleryViewer, SketchComments, VideoViewer, type GalleryViewerProps } from './GalleryViewer';
+export {
+  useGalleryViewer,
+  type GalleryViewerControls,
+  type SketchTarget,
+  type ViewerState,
+} from './galleryViewer';
+export { ImageEditor, type ImageEditorProps } from './ImageEditor';
+export { ItemEditor, type ItemEditorProps } from './ItemEditor';
+export { PanZoomImage } from './PanZoomImage';
