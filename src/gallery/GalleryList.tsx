@@ -107,7 +107,7 @@ export class GalleryList<
       })
       .catch((error: unknown) => {
         console.log('Gallery: failed listen to gallery collection: ' + errorMessage(error));
-        alert('Error', LISTEN_FAILURE_TEXT);
+        alert('Error', this.listenFailureText());
       });
   }
 
@@ -155,13 +155,7 @@ export class GalleryList<
     await nextTurn();
     let page: GalleryPage;
     try {
-      page = await list(
-        user.id,
-        props.property?.id == null ? null : String(props.property.id),
-        null,
-        start,
-        end,
-      );
+      page = await this.fetchPage(props, start, end);
     } catch (error) {
       this.loadFailed(error);
       return;
@@ -173,8 +167,24 @@ export class GalleryList<
           start === 0 ? page.items : page.items.length ? state.items.concat(page.items) : state.items;
         return { loaded: true, sliceStart: end, items, total: page.total } as S;
       },
-      () => this.handOverViewerItem(),
+      () => {
+        this.handOverViewerItem();
+        this.pageLoaded(page.total);
+      },
     );
+  }
+
+  /** The window [start, end) of what this list shows. */
+  protected fetchPage(props: P, start: number, end: number): Promise<GalleryPage> {
+    const propertyId = props.property?.id == null ? null : String(props.property.id);
+    return list(props.user!.id, propertyId, null, start, end);
+  }
+
+  /** Told the store's total after every page. */
+  protected pageLoaded(_total: number): void {}
+
+  protected listenFailureText(): string {
+    return LISTEN_FAILURE_TEXT;
   }
 
   // The lists built on this one add state of their own; what is set here is common to all.

@@ -32,3 +32,10 @@ export {
 export { ImageEditor, type ImageEditorProps } from './ImageEditor';
 export { ItemEditor, type ItemEditorProps } from './ItemEditor';
 export { PanZoomImage } from './PanZoomImage';
+export {
+  EmptyHList,
+  GalleryHorizontal,
+  GalleryItemHorizontal,
+  GalleryListHorizontal,
+  type GalleryHorizontalProps,
+} from './GalleryHorizontal';
