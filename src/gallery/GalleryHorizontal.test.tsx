@@ -5,7 +5,9 @@ import { Provider } from 'react-redux';
 
 import * as gallery from '../data/galleryStore';
 import { freshDatabaseEachTest } from '../data/testDatabase';
-import { asyncQuery } from '../data/database';
+import { asyncQuery, asyncWrite } from '../data/database';
+import { newQueueItem } from '../data/queueRecord';
+import { QueueItemSchema } from '../data/schemas';
 import { clearRecordedAlerts, recordedAlerts } from '../platform/alerts';
 import { memoryStore } from '../services/sync/testStore';
 import { login } from '../state/slices/session';
@@ -97,9 +99,16 @@ describe('GalleryHorizontal', () => {
     fireEvent.press(await screen.findByTestId('strip-item-video'));
     expect(screen.queryByLabelText('Sketch')).toBeNull();
     expect(screen.getByLabelText('Edit')).toBeTruthy();
-    const refused = jest
-      .spyOn(gallery, 'removeServer')
-      .mockRejectedValueOnce(new Error(gallery.uploadingDeleteMessage));
+    // An upload of it under way refuses the deletion.
+    const item = newQueueItem({
+      id: 'video',
+      userId: USER.id,
+      priority: 150,
+      mobile: false,
+      uploadData: {},
+      now: 1,
+    });
+    await asyncWrite(testDb(), (tx) => tx.insert(QueueItemSchema, { ...item, uploading: true }));
     fireEvent.press(screen.getByLabelText('Delete'));
     await act(async () => fireEvent.press(screen.getByLabelText(DELETE_CONFIRM_TEXT)));
     await waitFor(() =>
@@ -108,6 +117,5 @@ describe('GalleryHorizontal', () => {
       ]),
     );
     expect(screen.getByTestId('gallery-viewer')).toBeTruthy();
-    refused.mockRestore();
   });
 });
