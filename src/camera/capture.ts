@@ -10,7 +10,7 @@ import { writeExifToFile } from '../platform/exif';
 import { fileSystem } from '../platform/files';
 import { imageResize } from '../platform/imageResize';
 import { keepAwake } from '../platform/keepAwake';
-import { uniqueMediaName } from '../platform/mediaName';
+import { freshMediaPath } from '../platform/mediaName';
 import { customLog } from '../platform/reporting';
 import type { CameraHandle, ExifTags, PictureOptions, RecordOptions } from '../platform/types/camera';
 import { videoCheck } from '../platform/videoCheck';
@@ -110,22 +110,6 @@ async function deleteFile(path: string, failureText: string): Promise<void> {
     if (await fileSystem.exists(path)) await fileSystem.unlink(path);
   } catch (error) {
     console.warn(failureText, errorMessage(error));
-  }
-}
-
-/**
- * A media path no stored item names: unique within the run, and never a file left from an earlier run
- * with the same millisecond (a clock set back), which a queue or gallery item may still reference.
- */
-async function freshMediaPath(
-  folder: (name: string) => string,
-  prefix: string,
-  extension: string,
-  ms: number,
-): Promise<string> {
-  for (;;) {
-    const path = folder(uniqueMediaName(prefix, extension, ms));
-    if (!(await fileSystem.exists(path))) return path;
   }
 }
 

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import AppConfig from '../config/AppConfig';
 import { fileSystem } from '../platform/files';
-import { deleteStoredFile, storedFilePath } from './safeUnlink';
+import { deleteStoredFile, deleteTemporaryFile, storedFilePath, temporaryFilePath } from './safeUnlink';
 
 const root = AppConfig.fs.STORAGE_ROOT_ABS();
 
@@ -75,5 +75,37 @@ describe('stored file paths', () => {
     const file = touch(`${root}/media/photos/b.jpg`);
     expect(await deleteStoredFile('media/photos/b.jpg', 'Failed to delete: ')).toBe(true);
     expect(existsSync(file)).toBe(false);
+  });
+});
+
+describe('temporary file paths', () => {
+  const cache = fileSystem.dirs.CacheDir;
+
+  it.each([
+    `${root}/media/photos/kept.jpg`,
+    `${cache}/../documents/media/photos/kept.jpg`,
+    `${cache}-2/a.jpg`,
+    cache,
+    `${cache}/sketches/..`,
+  ])('refuses %s and deletes nothing', async (absolute) => {
+    const kept = touch(`${root}/media/photos/kept.jpg`);
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(() => temporaryFilePath(absolute)).toThrow(/outside the app's cache folder/);
+    expect(await deleteTemporaryFile(absolute, 'Failed to delete sketch file: ')).toBe(false);
+    expect(warned).toHaveBeenCalledWith(expect.stringMatching(/^Failed to delete sketch file: Refusing/));
+    expect(existsSync(kept)).toBe(true);
+    expect(existsSync(cache)).toBe(true);
+    warned.mockRestore();
+  });
+
+  it('deletes a file inside the cache folder but never a folder there', async () => {
+    const file = touch(`${cache}/sketch_1.jpg`);
+    const inFolder = touch(`${cache}/sketches/prepared.jpg`);
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await deleteTemporaryFile(`${cache}/sketches`, 'Failed: ')).toBe(false);
+    expect(existsSync(inFolder)).toBe(true);
+    expect(await deleteTemporaryFile(file, 'Failed: ')).toBe(true);
+    expect(existsSync(file)).toBe(false);
+    warned.mockRestore();
   });
 });

@@ -16,14 +16,15 @@ export interface TagKeySource {
 const SEPARATOR = '#';
 const NEXT_AFTER_SEPARATOR = String.fromCharCode(SEPARATOR.charCodeAt(0) + 1);
 
-function part(value: TagValue): string {
+/** One part of a key as text; an absent part is written as the word null. */
+export function tagKeyPart(value: TagValue): string {
   return value === null || value === undefined ? 'null' : String(value);
 }
 
 export function buildTagKey(record?: TagKeySource | null): string {
   if (!record) return SEPARATOR;
   return [record.propertyId, record.activity, record.area, record.areaNum, record.detail]
-    .map(part)
+    .map(tagKeyPart)
     .join(SEPARATOR);
 }
 

@@ -8,6 +8,8 @@ import Svg, { Path, Rect, Text as SvgText } from 'react-native-svg';
 import { captureRef } from 'react-native-view-shot';
 
 import { fileUri } from './fileUri';
+import { fileSystem } from './files';
+import { uniqueMediaName } from './mediaName';
 import { allSteps, arrowHead, type SketchStep } from './sketchModel';
 import { SketchTextPrompt } from './SketchTextPrompt';
 import { SKETCH_TOOL_TYPES, type SketchViewHandle, type SketchViewProps } from './types/sketchView';
@@ -78,14 +80,15 @@ const SketchViewNative = forwardRef<SketchViewHandle, SketchViewProps>(function 
     clearSketch: controls.clear,
     undoSketch: controls.undo,
     saveSketch(format = 'PNG', quality = 100) {
-      captureRef(viewRef, {
-        format: format === 'JPEG' ? 'jpg' : 'png',
-        quality: quality / 100,
-        result: 'tmpfile',
-      })
-        .then((uri) =>
-          onSaveSketch?.({ localFilePath: pathOf(uri), imageWidth: size.width, imageHeight: size.height }),
-        )
+      const extension = format === 'JPEG' ? 'jpg' : 'png';
+      captureRef(viewRef, { format: extension, quality: quality / 100, result: 'tmpfile' })
+        // iOS writes the capture into the system's temporary folder; callers only ever delete inside the
+        // app's cache folder, so the file is moved there first.
+        .then(async (uri) => {
+          const localFilePath = `${fileSystem.dirs.CacheDir}/${uniqueMediaName('sketch_', extension)}`;
+          await fileSystem.moveFile(pathOf(uri), localFilePath);
+          onSaveSketch?.({ localFilePath, imageWidth: size.width, imageHeight: size.height });
+        })
         .catch((error: unknown) => console.warn('Failed to save the drawing: ' + String(error)));
     },
     commitSketch: controls.commit,

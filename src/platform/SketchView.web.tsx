@@ -4,6 +4,7 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } f
 import { View, type LayoutChangeEvent } from 'react-native';
 
 import { fileSystem } from './files';
+import { uniqueMediaName } from './mediaName';
 import { SketchTextPrompt } from './SketchTextPrompt';
 import { paintSketch } from './sketchPaint.web';
 import type { SketchPoint } from './sketchModel';
@@ -25,8 +26,6 @@ function loadImage(source: string): Promise<HTMLImageElement> {
     image.src = source;
   });
 }
-
-let saveCounter = 0;
 
 const SketchViewWeb = forwardRef<SketchViewHandle, SketchViewProps>(function SketchView(props, ref) {
   const { style, localSourceImagePath, onSaveSketch, state, viewProps } = splitSketchProps(props);
@@ -75,9 +74,8 @@ const SketchViewWeb = forwardRef<SketchViewHandle, SketchViewProps>(function Ske
     if (source) context.drawImage(source, 0, 0, output.width, output.height);
     context.drawImage(drawing, 0, 0);
     const base64 = output.toDataURL(MIME[format], quality / 100).split(',')[1] ?? '';
-    saveCounter += 1;
     const extension = format === 'JPEG' ? 'jpg' : 'png';
-    const localFilePath = `${fileSystem.dirs.CacheDir}/sketch_${Date.now()}_${saveCounter}.${extension}`;
+    const localFilePath = `${fileSystem.dirs.CacheDir}/${uniqueMediaName('sketch_', extension)}`;
     await fileSystem.writeFile(localFilePath, base64, 'base64');
     onSaveSketch?.({ localFilePath, imageWidth: output.width, imageHeight: output.height });
   };

@@ -5,7 +5,15 @@ import React, { useEffect } from 'react';
 
 import type { VideoPlayerApi, VideoPlayerProps } from './types/videoPlayer';
 
-function ExpoVideoPlayer({ source, autoPlay, style, onReady, testID }: VideoPlayerProps) {
+function ExpoVideoPlayer({
+  source,
+  autoPlay,
+  style,
+  onReady,
+  testID,
+  nativeControls = true,
+  contentFit = 'contain',
+}: VideoPlayerProps) {
   const player = useVideoPlayer(source, (created) => {
     if (autoPlay) created.play();
   });
@@ -13,7 +21,15 @@ function ExpoVideoPlayer({ source, autoPlay, style, onReady, testID }: VideoPlay
   useEffect(() => {
     if (status === 'readyToPlay') onReady?.();
   }, [status, onReady]);
-  return <VideoView player={player} style={style} contentFit="contain" nativeControls testID={testID} />;
+  return (
+    <VideoView
+      player={player}
+      style={style}
+      contentFit={contentFit}
+      nativeControls={nativeControls}
+      testID={testID}
+    />
+  );
 }
 
 export const videoPlayer = { VideoPlayer: ExpoVideoPlayer } satisfies VideoPlayerApi;

@@ -5,6 +5,7 @@ import type { StackNavigationOptions, StackScreenProps } from '@react-navigation
 import React, { type ComponentType } from 'react';
 import { TakePicture } from '../../camera';
 import { HomeHeader } from '../../components/header';
+import { Gallery } from '../../gallery';
 import { Document1, Document2, NewInspection } from '../../documents';
 import { Contacts } from '../../screens/contacts';
 import { Home } from '../../screens/home';
@@ -71,7 +72,7 @@ export const ROUTES: RouteTable = {
     screen: TakePicture as unknown as ComponentType<AnyScreenProps>,
   },
   Queue: { title: 'Queue', header: 'stack', screen: Queue as ComponentType<AnyScreenProps> },
-  Gallery: { title: 'Gallery', header: 'own' },
+  Gallery: { title: 'Gallery', header: 'own', screen: Gallery as unknown as ComponentType<AnyScreenProps> },
   Contacts: { title: 'Contacts', header: 'stack', screen: Contacts as ComponentType<AnyScreenProps> },
   NewInspection: {
     title: 'New Inspection',

@@ -5,6 +5,8 @@ export interface ShareContent {
   url: string;
   /** The subject line, where the chosen target has one (mail). */
   subject: string;
+  /** The MIME type of a shared file, for the targets that ask for one. */
+  type?: string;
 }
 
 export interface ShareApi {

@@ -8,6 +8,10 @@ export interface VideoPlayerProps {
   /** Told once the first frame can be shown. */
   onReady?: () => void;
   testID?: string;
+  /** The player's own controls; shown unless turned off. */
+  nativeControls?: boolean;
+  /** How the picture fills its box: "contain" unless given. */
+  contentFit?: 'contain' | 'cover' | 'fill';
 }
 
 export interface VideoPlayerApi {

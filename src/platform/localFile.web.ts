@@ -1,0 +1,36 @@
+// The browser's views cannot reach the private file storage by an address: the file is read into a blob
+// whose address lives while the view shows it, and is released with it.
+import mime from 'mime';
+import { useEffect, useState } from 'react';
+
+import { base64ToBytes } from './base64Bytes';
+import { fileSystem } from './files';
+import type { LocalFileApi } from './types/localFile';
+
+function useLocalFileUri(path: string | null | undefined): string | null {
+  const [uri, setUri] = useState<{ path: string; uri: string } | null>(null);
+  useEffect(() => {
+    if (!path) return undefined;
+    let address: string | null = null;
+    let current = true;
+    fileSystem
+      .readFile(path, 'base64')
+      .then((content) => {
+        if (!current) return;
+        const type = mime.getType(path) ?? 'application/octet-stream';
+        const bytes = base64ToBytes(content);
+        address = URL.createObjectURL(new Blob([bytes], { type }));
+        setUri({ path, uri: address });
+      })
+      .catch((error: unknown) => {
+        console.warn(`Failed to read ${path} for display: ${String(error)}`);
+      });
+    return () => {
+      current = false;
+      if (address) URL.revokeObjectURL(address);
+    };
+  }, [path]);
+  return uri && uri.path === path ? uri.uri : null;
+}
+
+export const localFile = { useLocalFileUri } satisfies LocalFileApi;
