@@ -95,24 +95,17 @@ test('the gallery lists, filters, re-tags and deletes a camera photo, before and
     area: 'Kitchen',
   });
 
+  // Attempts refused while uploads fail reach the service too; an item leaves the queue once accepted.
   await failUploads(request, device, 0);
-  await expect
-    .poll(async () => (await notesWith(request, user.id, device, { comments: 'retagged' })).length, {
-      timeout: 60_000,
-    })
-    .toBe(1);
-  await expect(kitchen).not.toContainText('(Not Uploaded)', { timeout: 30_000 });
+  await expect.poll(() => queueItem(page, photoId), { timeout: 60_000 }).toBeNull();
+  expect(await notesWith(request, user.id, device, { comments: 'retagged' })).not.toHaveLength(0);
+  await expect(kitchen).not.toContainText('(Not Uploaded)');
 
   // After it the service receives the change as a note of its own.
   await editComments(page, kitchen, 'after upload');
-  await expect
-    .poll(async () => (await notesWith(request, user.id, device, { comments: 'after upload' })).length, {
-      timeout: 60_000,
-    })
-    .toBe(1);
+  await expect.poll(() => queueItem(page, photoId), { timeout: 60_000 }).toBeNull();
   const [edit] = await notesWith(request, user.id, device, { comments: 'after upload' });
   expect(edit.webId).toBeTruthy();
-  await expect.poll(() => queueItem(page, photoId), { timeout: 30_000 }).toBeNull();
 
   // Deleting the uploaded photo queues a delete note for the service's copy.
   await failUploads(request, device, 1);
@@ -130,11 +123,9 @@ test('the gallery lists, filters, re-tags and deletes a camera photo, before and
     uploadData: expect.objectContaining({ webId: edit.webId }),
   });
   await failUploads(request, device, 0);
-  await expect
-    .poll(async () => (await deliveredNotes(request, user.id, device, NOTE_DELETE_TYPE)).length, {
-      timeout: 60_000,
-    })
-    .toBe(1);
+  await expect.poll(() => queueItem(page, photoId), { timeout: 60_000 }).toBeNull();
+  const deletes = await deliveredNotes(request, user.id, device, NOTE_DELETE_TYPE);
+  expect(deletes.map((note) => note.webId)).toContain(edit.webId);
 });
 
 test('a sketch over a photo with two strokes and its own comments becomes a new photo with the same tags', async ({
