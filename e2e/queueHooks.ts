@@ -10,6 +10,9 @@ export interface QueuedItem {
   uploading: boolean;
   error: boolean;
   errorInfo: string;
+  priority: number;
+  uri?: string | null;
+  uploadData: Record<string, unknown>;
 }
 
 export const enqueueNote = (page: Page, note: TestNote = {}) =>

@@ -34,6 +34,13 @@ const SAVED_QUALITY = 95;
 
 const TOOLS = SketchView.constants.toolType;
 
+/** The tools that draw shapes; each button is off while its tool is the current one. */
+const SHAPE_TOOLS = [
+  { tool: TOOLS.pen.id, icon: 'pencil', label: 'Pen' },
+  { tool: TOOLS.rectangle.id, icon: 'rectangle-outline', label: 'Rectangle' },
+  { tool: TOOLS.arrow.id, icon: 'arrow-top-right', label: 'Arrow' },
+] as const;
+
 /** The footer's colours; the editor starts in the named colour "red", not the first button's. */
 export const SKETCH_COLORS = [
   { color: '#f44336', name: 'red' },
@@ -284,24 +291,15 @@ export function ImageEditor({ uri, uploadData, newComments, onClose }: ImageEdit
   const tools = (
     <View style={[styles.tools, portrait ? styles.toolsPortrait : styles.toolsLandscape]}>
       {stack > 1 ? <ToolButton icon="undo" label="Undo" onPress={undo} /> : null}
-      <ToolButton
-        icon="pencil"
-        label="Pen"
-        disabled={toolSelected === TOOLS.pen.id}
-        onPress={() => chooseTool(TOOLS.pen.id)}
-      />
-      <ToolButton
-        icon="rectangle-outline"
-        label="Rectangle"
-        disabled={toolSelected === TOOLS.rectangle.id}
-        onPress={() => chooseTool(TOOLS.rectangle.id)}
-      />
-      <ToolButton
-        icon="arrow-top-right"
-        label="Arrow"
-        disabled={toolSelected === TOOLS.arrow.id}
-        onPress={() => chooseTool(TOOLS.arrow.id)}
-      />
+      {SHAPE_TOOLS.map(({ tool, icon, label }) => (
+        <ToolButton
+          key={label}
+          icon={icon}
+          label={label}
+          disabled={toolSelected === tool}
+          onPress={() => chooseTool(tool)}
+        />
+      ))}
       <ToolButton
         icon="format-text"
         label="Text"
