@@ -5,6 +5,7 @@ import type { Persistor } from 'redux-persist';
 import { loadIconFonts } from '../components/iconSets';
 import AppConfig from '../config/AppConfig';
 import { initDatabase } from '../data/database';
+import { readHomeDataAhead } from '../services/sync/syncDataLoad';
 import { peekDatabase, setDatabase } from '../data/handle';
 import { alert, AlertHost } from '../platform/alerts';
 import { describeDatabaseFailure } from './databaseFailure';
@@ -22,7 +23,7 @@ interface State {
 
 /**
  * Restores the persisted slices, opens the database and loads the icon fonts at the same time; the root
- * waits for all three.
+ * waits for all three. Once the slices are back, the synced lists Home shows first are read meanwhile.
  */
 export class App extends React.Component<object, State> {
   private persistor: Persistor;
@@ -31,7 +32,11 @@ export class App extends React.Component<object, State> {
   constructor(props: object) {
     super(props);
     if (!runtime.persistor) {
-      runtime.persistor = appStore.startPersistence(() => AppConfig.setErrorReporterUser());
+      runtime.persistor = appStore.startPersistence(() => {
+        AppConfig.setErrorReporterUser();
+        // The lists are read while the database is still opening, rather than once Home is drawn.
+        readHomeDataAhead(appStore.store.getState().session);
+      });
     }
     this.persistor = runtime.persistor;
     this.state = { initialized: !!peekDatabase(), iconsLoaded: false, failure: null };

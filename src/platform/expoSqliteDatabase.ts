@@ -1,6 +1,12 @@
 // Shared by the phone and browser builds. Only expo-sqlite's asynchronous calls are used: its
 // synchronous calls and exclusive transactions do not work in the browser build.
-import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase } from 'expo-sqlite';
+import {
+  openDatabaseAsync,
+  type SQLiteBindValue,
+  type SQLiteDatabase,
+  type SQLiteExecuteAsyncResult,
+  type SQLiteStatement,
+} from 'expo-sqlite';
 import { checkDatabaseName } from './databaseName';
 import type { SqlConnection, SqlValue } from './types/database';
 
@@ -15,15 +21,79 @@ function bindable(value: SqlValue): SQLiteBindValue {
 
 const bound = (params: SqlValue[] = []): SQLiteBindValue[] => params.map(bindable);
 
+/** How many prepared statements a connection keeps; the app's statements are few and fixed. */
+const KEPT_STATEMENTS = 64;
+
+/**
+ * Prepares each statement once: in the browser every prepare and finalize is a round trip to the database
+ * worker. A statement is lent to one call at a time; a call that finds its statement lent out prepares
+ * another for itself. Each call leaves its statement reset, so that none holds the database between calls.
+ */
+function statementCache(db: SQLiteDatabase) {
+  const idle = new Map<string, SQLiteStatement>();
+  let closed = false;
+  const finalize = (statement: SQLiteStatement) => statement.finalizeAsync().catch(() => undefined);
+
+  const giveBack = async (sql: string, statement: SQLiteStatement): Promise<void> => {
+    if (closed || idle.has(sql)) {
+      await finalize(statement);
+      return;
+    }
+    idle.set(sql, statement);
+    if (idle.size > KEPT_STATEMENTS) {
+      const [oldest, dropped] = idle.entries().next().value as [string, SQLiteStatement];
+      idle.delete(oldest);
+      await finalize(dropped);
+    }
+  };
+
+  return {
+    async use<T>(
+      sql: string,
+      params: SQLiteBindValue[],
+      read: (result: SQLiteExecuteAsyncResult<unknown>) => Promise<T>,
+    ): Promise<T> {
+      let statement = idle.get(sql);
+      if (statement) idle.delete(sql);
+      else statement = await db.prepareAsync(sql);
+      try {
+        const result = await statement.executeAsync(params);
+        try {
+          return await read(result);
+        } finally {
+          await result.resetAsync();
+        }
+      } finally {
+        await giveBack(sql, statement);
+      }
+    },
+    async close(): Promise<void> {
+      closed = true;
+      const statements = [...idle.values()];
+      idle.clear();
+      await Promise.all(statements.map(finalize));
+    },
+  };
+}
+
 function connect(db: SQLiteDatabase): SqlConnection {
+  const statements = statementCache(db);
   return {
     path: db.databasePath,
     exec: (sql) => db.execAsync(sql),
-    run: async (sql, params) => ({ changes: (await db.runAsync(sql, bound(params))).changes }),
-    all: <T>(sql: string, params?: SqlValue[]) => db.getAllAsync<T>(sql, bound(params)),
-    get: async <T>(sql: string, params?: SqlValue[]) =>
-      (await db.getFirstAsync<T>(sql, bound(params))) ?? undefined,
-    close: () => db.closeAsync(),
+    run: (sql, params) => statements.use(sql, bound(params), async ({ changes }) => ({ changes })),
+    all: <T>(sql: string, params?: SqlValue[]) =>
+      statements.use(sql, bound(params), (result) => result.getAllAsync() as Promise<T[]>),
+    get: <T>(sql: string, params?: SqlValue[]) =>
+      statements.use(
+        sql,
+        bound(params),
+        async (result) => ((await result.getFirstAsync()) as T) ?? undefined,
+      ),
+    close: async () => {
+      await statements.close();
+      await db.closeAsync();
+    },
   };
 }
 

@@ -23,7 +23,7 @@ import {
   WARNING_TITLE,
   type AccountSwitchDecision,
 } from '../../services/login';
-import { loadToState } from '../../services/sync/syncDataLoad';
+import { HOME_DATA_KEYS, loadToState } from '../../services/sync/syncDataLoad';
 import { logSyncFailure, requestSync } from '../../services/sync/requestSync';
 import type { PropertyRecord, User } from '../../state/records';
 import { updateData as updateHome } from '../../state/slices/home';
@@ -249,7 +249,7 @@ export class HomeController {
     if (inputs.sessionExpired || !inputs.user || inputs.properties) return;
     if (this.loadingProperties || this.loadFailed) return;
     this.loadingProperties = true;
-    this.dispatch(loadToState(['properties', 'documents']))
+    this.dispatch(loadToState(HOME_DATA_KEYS))
       .catch((error: unknown) => console.warn('Failed to load properties: ' + errorMessage(error)))
       .finally(() => {
         if (!this.mounted || !this.loadingProperties || this.current().properties) return;

@@ -15,7 +15,7 @@ import {
 } from '../../state/slices/syncData';
 import { appStore } from './appStore';
 import { logSyncFailure, requestSync } from './requestSync';
-import { messageOf, readFiles, syncDataDir } from './syncFiles';
+import { messageOf, readFiles, readFilesAhead, syncDataDir } from './syncFiles';
 
 /** How long after a damaged or missing file the next sync is made a full one. */
 export const RESET_DELAY_MS = 2000;
@@ -98,6 +98,17 @@ export async function load(keys: readonly DataKey[]): Promise<Partial<SyncDataLi
     later(resetLastSyncVersion);
   }
   return result as Partial<SyncDataLists>;
+}
+
+/** The lists Home loads as it opens. */
+export const HOME_DATA_KEYS = ['properties', 'documents'] as const satisfies readonly DataKey[];
+
+/**
+ * Begins reading the lists Home loads while the start-up waits for the database, for a signed-in user whom
+ * Home will load them for; Home's load then takes the read.
+ */
+export function readHomeDataAhead(session: { user: unknown; expired: boolean }): void {
+  if (session.user && !session.expired) readFilesAhead(HOME_DATA_KEYS);
 }
 
 /** Reads the asked lists that the slice does not hold yet and loads them. */

@@ -1,9 +1,11 @@
 import { fileSystem } from '../../platform/files';
 import { sidePathOf } from '../../platform/stagedReplace';
 import type { PropertyRecord } from '../../state/records';
+import type { DataKey } from '../../state/slices/syncData';
 import { dismissServerMessage, updateLastRating, updateOther } from '../../state/slices/sync';
 import { clearSync } from './clearSync';
-import { clear, store, syncDataDir, syncFilePath } from './syncFiles';
+import { syncFileLock } from './locks';
+import { clear, readFiles, readFilesAhead, store, syncDataDir, syncFilePath } from './syncFiles';
 import { memoryStore } from './testStore';
 
 const property = (id: number): PropertyRecord => ({ id, pk: id, name: `P${id}`, areas: [] });
@@ -37,6 +39,44 @@ describe('sync data files', () => {
     // The failed side file is gone, so the next write goes through.
     await store({ properties: [property(3)] });
     expect(await read('properties')).toEqual([property(3)]);
+  });
+
+  describe('a read begun ahead', () => {
+    // The file is changed behind the module's back once the read ahead is done, so a result that still
+    // shows the first property can only have come from that read.
+    const readAheadThen = async (between: () => Promise<unknown>, keys: DataKey[] = ['properties']) => {
+      await store({ properties: [property(1)] });
+      readFilesAhead(['properties']);
+      await syncFileLock.runExclusive(async () => undefined);
+      await fileSystem.writeFile(syncFilePath('properties'), JSON.stringify([property(9)]));
+      await between();
+      return readFiles(keys);
+    };
+    const propertiesRead = (id: number) => [{ key: 'properties', state: 'found', list: [property(id)] }];
+
+    it.each([
+      ['is taken by the next read of the same lists', async () => undefined, propertiesRead(1)],
+      [
+        'is dropped when a write was asked for since',
+        () => store({ properties: [property(2)] }),
+        propertiesRead(2),
+      ],
+      [
+        'is dropped when a deletion was asked for since',
+        () => memoryStore().dispatch(clear()),
+        [{ key: 'properties', state: 'missing' }],
+      ],
+    ])('%s', async (_, between, expected) => {
+      expect(await readAheadThen(between)).toEqual(expected);
+    });
+
+    it('is dropped by a read of other lists, and serves one read only', async () => {
+      expect(await readAheadThen(async () => undefined, ['properties', 'documents'])).toEqual([
+        ...propertiesRead(9),
+        { key: 'documents', state: 'missing' },
+      ]);
+      expect(await readFiles(['properties'])).toEqual(propertiesRead(9));
+    });
   });
 
   it('clearSync deletes the files and the synced state, keeping the server message and the rating record', async () => {

@@ -23,11 +23,17 @@ export function messageOf(error: unknown): string {
   return typeof message === 'string' ? message : String(error);
 }
 
+// Counts every write or deletion asked for, so that a read begun before one of them is never taken for a
+// read made after it.
+let writesAsked = 0;
+let readAhead: { keys: string; writesAsked: number; reads: Promise<FileRead[]> } | null = null;
+
 /**
  * Writes every list given (an empty list too); an absent or null one leaves its file as it is. The first
  * failure ends the write and fails the result; files written before it stay written.
  */
 export function store(data: Partial<SyncDataLists>): Promise<void> {
+  writesAsked += 1;
   return syncFileLock.runExclusive(async () => {
     const dir = syncDataDir();
     if (!(await fileSystem.exists(dir))) await fileSystem.mkdir(dir);
@@ -61,6 +67,13 @@ async function readOne(key: DataKey): Promise<FileRead> {
  * hold entries that the app cannot read: they are left out, and a file that holds no list fails its read.
  */
 export function readFiles(keys: readonly DataKey[]): Promise<FileRead[]> {
+  const ahead = readAhead;
+  readAhead = null;
+  if (ahead && ahead.keys === keys.join() && ahead.writesAsked === writesAsked) return ahead.reads;
+  return readUnderLock(keys);
+}
+
+function readUnderLock(keys: readonly DataKey[]): Promise<FileRead[]> {
   return syncFileLock.runExclusive(async () => {
     const reads: FileRead[] = [];
     for (const key of keys) reads.push(await readOne(key));
@@ -68,8 +81,18 @@ export function readFiles(keys: readonly DataKey[]): Promise<FileRead[]> {
   });
 }
 
+/**
+ * Starts reading files that the start-up will ask for, while it waits for other things (the database). The
+ * next readFiles of exactly these keys takes what this read gives, unless a write or a deletion was asked
+ * for since it began; any other readFiles drops it.
+ */
+export function readFilesAhead(keys: readonly DataKey[]): void {
+  readAhead = { keys: keys.join(), writesAsked, reads: readUnderLock(keys) };
+}
+
 /** Deletes the folder with its files, then empties the slice; a failed deletion is logged only. */
 export const clear = (): ThunkAction<Promise<void>, unknown, unknown, Action> => async (dispatch) => {
+  writesAsked += 1;
   await syncFileLock.runExclusive(async () => {
     try {
       const dir = syncDataDir();

@@ -9,8 +9,33 @@ import type { DataKey, SyncDataLists } from '../../state/slices/syncData';
 /** A value that does not have the shape the app reads; the message says where and what. */
 class UnreadableData extends Error {}
 
+/**
+ * Where a value sits in what is being read ("properties[3].areas[0].name"). Spelled out only for a message:
+ * a list of thousands of records is read at every start, and almost always has nothing to say.
+ */
+class Place {
+  constructor(
+    private readonly parent: Place | null,
+    private readonly step: string | number,
+  ) {}
+
+  field(name: string): Place {
+    return new Place(this, name);
+  }
+
+  item(index: number): Place {
+    return new Place(this, index);
+  }
+
+  toString(): string {
+    const { parent, step } = this;
+    if (!parent) return String(step);
+    return typeof step === 'number' ? `${parent}[${step}]` : `${parent}.${step}`;
+  }
+}
+
 /** Gives the value in the shape the app reads, or throws UnreadableData; dropped entries are noted. */
-type Shape = (value: unknown, at: string, dropped: string[]) => unknown;
+type Shape = (value: unknown, at: Place, dropped: string[]) => unknown;
 
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -33,14 +58,14 @@ function record(fields: Record<string, Shape>): Shape {
     if (!isRecord(value)) throw new UnreadableData(`${at} is not a record`);
     let copy: Record<string, unknown> | null = null;
     for (const name of names) {
-      const read = fields[name](value[name], `${at}.${name}`, dropped);
+      const read = fields[name](value[name], at.field(name), dropped);
       if (read !== value[name]) (copy ??= { ...value })[name] = read;
     }
     return copy ?? value;
   };
 }
 
-function readEntry(entry: Shape, value: unknown, at: string, dropped: string[]): unknown {
+function readEntry(entry: Shape, value: unknown, at: Place, dropped: string[]): unknown {
   try {
     return entry(value, at, dropped);
   } catch (error) {
@@ -50,19 +75,21 @@ function readEntry(entry: Shape, value: unknown, at: string, dropped: string[]):
   }
 }
 
-/** A list of entries; those that cannot be read are left out. */
+/**
+ * A list of entries; those that cannot be read are left out. Nothing is copied until an entry differs from
+ * what was read, so a list with nothing to drop comes back as it is at the cost of one look at each entry.
+ */
 function listOf(entry: Shape): Shape {
   return (value, at, dropped) => {
     if (!Array.isArray(value)) throw new UnreadableData(`${at} is not a list`);
-    const kept: unknown[] = [];
-    let changed = false;
-    value.forEach((item, index) => {
-      const read = readEntry(entry, item, `${at}[${index}]`, dropped);
-      if (read === undefined) changed = true;
-      else kept.push(read);
-      if (read !== item) changed = true;
-    });
-    return changed ? kept : value;
+    let kept: unknown[] | null = null;
+    for (let index = 0; index < value.length; index += 1) {
+      const item: unknown = value[index];
+      const read = readEntry(entry, item, at.item(index), dropped);
+      if (read !== item) kept ??= value.slice(0, index);
+      if (kept && read !== undefined) kept.push(read);
+    }
+    return kept ?? value;
   };
 }
 
@@ -70,14 +97,19 @@ function listOf(entry: Shape): Shape {
 function recordOf(entry: Shape): Shape {
   return (value, at, dropped) => {
     if (!isRecord(value)) throw new UnreadableData(`${at} is not a record`);
-    const kept: Record<string, unknown> = {};
-    let changed = false;
-    for (const [name, item] of Object.entries(value)) {
-      const read = readEntry(entry, item, `${at}.${name}`, dropped);
-      if (read !== undefined) kept[name] = read;
-      if (read !== item) changed = true;
+    const names = Object.keys(value);
+    let kept: Record<string, unknown> | null = null;
+    for (let index = 0; index < names.length; index += 1) {
+      const name = names[index];
+      const item = value[name];
+      const read = readEntry(entry, item, at.field(name), dropped);
+      if (read !== item && !kept) {
+        kept = {};
+        for (const before of names.slice(0, index)) kept[before] = value[before];
+      }
+      if (kept && read !== undefined) kept[name] = read;
     }
-    return changed ? kept : value;
+    return kept ?? value;
   };
 }
 
@@ -142,7 +174,7 @@ const LOGGED_ENTRIES = 5;
 
 function readList(entry: Shape, value: unknown, at: string): unknown[] {
   const dropped: string[] = [];
-  const list = listOf(entry)(value, at, dropped) as unknown[];
+  const list = listOf(entry)(value, new Place(null, at), dropped) as unknown[];
   if (dropped.length > 0) {
     const named = dropped.slice(0, LOGGED_ENTRIES).join('; ');
     const more = dropped.length > LOGGED_ENTRIES ? `; and ${dropped.length - LOGGED_ENTRIES} more` : '';
@@ -176,7 +208,7 @@ function readProfile(value: unknown, userId: User['id']): User | undefined {
   if (isAbsent(value)) return undefined;
   if (!isRecord(value) || isAbsent(value.id)) throw new Error(PROFILE_WITHOUT_ID_TEXT);
   if (value.id !== userId) throw new Error(FOREIGN_PROFILE_TEXT);
-  key(value.groupId, 'userProfile.groupId', []);
+  key(value.groupId, new Place(null, 'userProfile').field('groupId'), []);
   return value as unknown as User;
 }
 
