@@ -6,5 +6,8 @@ import AppConfig from '../config/AppConfig';
 /** `datetime` and `timeZone` of a note queued at `now` (ms). */
 export function noteTime(now: number = Date.now()): { datetime: string; timeZone: string } {
   const time = dayjs(now);
-  return { datetime: time.format(AppConfig.consts.QUEUE_DATETIME_FORMAT), timeZone: 'UTC' + time.format('Z') };
+  return {
+    datetime: time.format(AppConfig.consts.QUEUE_DATETIME_FORMAT),
+    timeZone: 'UTC' + time.format('Z'),
+  };
 }

@@ -56,15 +56,23 @@ function statementCache(db: SQLiteDatabase) {
       let statement = idle.get(sql);
       if (statement) idle.delete(sql);
       else statement = await db.prepareAsync(sql);
+      let result: SQLiteExecuteAsyncResult<unknown>;
       try {
-        const result = await statement.executeAsync(params);
-        try {
-          return await read(result);
-        } finally {
-          await result.resetAsync();
-        }
+        result = await statement.executeAsync(params);
+      } catch (error) {
+        // A statement that failed (a constraint, a busy database) is not trusted again.
+        await finalize(statement);
+        throw error;
+      }
+      try {
+        return await read(result);
       } finally {
-        await giveBack(sql, statement);
+        const reset = await result.resetAsync().then(
+          () => true,
+          () => false,
+        );
+        if (reset) await giveBack(sql, statement);
+        else await finalize(statement);
       }
     },
     async close(): Promise<void> {
