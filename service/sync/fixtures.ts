@@ -1,7 +1,13 @@
 // Each demo company's account data as the service starts with it.
 import fernbrook from '../fixtures/sync/fernbrook.json';
 import harbourline from '../fixtures/sync/harbourline.json';
-import { benchTableData, ROOMS_AREAS, roomsTableTemplate } from '../fixtures/sync/tableTemplates';
+import {
+  benchTableData,
+  PICTURES_AREAS,
+  picturesTemplate,
+  ROOMS_AREAS,
+  roomsTableTemplate,
+} from '../fixtures/sync/tableTemplates';
 import { inspectionTemplate } from '../fixtures/sync/templates';
 import type { AccountData } from './records';
 
@@ -103,8 +109,26 @@ const larchBenchData: AccountFixture = {
   areaDetailList: bench.areaDetailList,
 };
 
+// A house whose one document asks for pictures, a summary of its outside areas and the boiler's description.
+const rowanData: AccountFixture = {
+  ...larchData,
+  lastUpdate: '2025-11-25T10:00:00.000Z',
+  properties: [
+    {
+      id: 801,
+      pk: 9801,
+      name: '3 Rowan Mews',
+      address: '3 Rowan Mews, Hollin Bridge HB4 2RM',
+      lastUpdate: '2025-11-25T10:00:00.000Z',
+      areas: structuredClone(PICTURES_AREAS),
+    },
+  ],
+  documents: [picturesTemplate()],
+};
+
 const byCompanyId: Record<string, AccountFixture> = {
   LRC6rooms: larchData,
+  RWN8mews: rowanData,
   LRC7bench: larchBenchData,
   HBL7docks: {
     ...harbourlineData,

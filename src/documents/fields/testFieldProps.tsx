@@ -1,10 +1,13 @@
 // Field properties as the document form hands them over, for the field kinds' component tests.
 import { render } from '@testing-library/react-native';
+import EventEmitter from 'eventemitter3';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ContactRecord, PropertyRecord, TemplateField, User } from '../../state/records';
 import type { OrientationState } from '../../state/slices/orientation';
+import { DocumentContext, type DocumentContextValue, type DocumentEvents } from '../DocumentContext';
+import type { DocumentInstructions } from '../fieldList';
 import type { FieldsValues } from '../templateModel';
 import type { FieldComponent, FieldProps } from './fieldTypes';
 
@@ -56,18 +59,43 @@ export function fieldProps(field: TemplateField, overrides: Partial<FieldProps> 
   };
 }
 
+/** A document form as the fields see it, with its event emitter and a navigation that records routes. */
+export function testDocumentContext(
+  property: PropertyRecord = FIELD_PROPERTY,
+  instructions: DocumentInstructions = { VIDEO_ENABLED: true },
+): DocumentContextValue {
+  const navigation = { navigate: jest.fn() } as unknown as FieldProps['navigation'];
+  const state = { docId: '3100', property, activity: 'Move In' };
+  return {
+    ...state,
+    navigation,
+    nestedScroll: false,
+    documentInstructions: instructions,
+    emitter: new EventEmitter<DocumentEvents>(),
+    _flatList: null,
+    _lastScroll: 0,
+    refreshProperty: jest.fn(),
+    openHelpModal: jest.fn(),
+    scrollToField: jest.fn(),
+    state,
+    props: { navigation },
+  };
+}
+
 /** Draws the field as the form would, returning its properties so a test reads the map and reports. */
-export function renderField(Field: FieldComponent, props: FieldProps) {
-  const view = render(
+export function renderField(
+  Field: FieldComponent,
+  props: FieldProps,
+  context: DocumentContextValue | null = null,
+) {
+  const tree = (changes: Partial<FieldProps> = {}) => (
     <SafeAreaProvider initialMetrics={METRICS}>
-      <Field {...props} />
-    </SafeAreaProvider>,
-  );
-  const rerender = (changes: Partial<FieldProps> = {}) =>
-    view.rerender(
-      <SafeAreaProvider initialMetrics={METRICS}>
+      <DocumentContext.Provider value={context}>
         <Field {...props} {...changes} />
-      </SafeAreaProvider>,
-    );
+      </DocumentContext.Provider>
+    </SafeAreaProvider>
+  );
+  const view = render(tree());
+  const rerender = (changes: Partial<FieldProps> = {}) => view.rerender(tree(changes));
   return { ...view, props, rerender };
 }

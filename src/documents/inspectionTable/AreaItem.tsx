@@ -19,7 +19,9 @@ import { errorMessage } from '../../utils/errorMessage';
 import { runAfterInteractions } from '../../utils/SharedUtils';
 import { updateDetailDesc } from '../detailDescNote';
 import { DocumentContext, type DocumentContextValue, type DocumentEvents } from '../DocumentContext';
+import { openDocumentGallery } from '../documentGallery';
 import type { FieldProps } from '../fields/fieldTypes';
+import { galleryMove, sameArea } from './areaCaptures';
 import { GalleryButtonArea } from './cells';
 import { DetailItem, type DetailChange, type TableShared } from './DetailItem';
 import { ownValue } from './ownKeys';
@@ -78,9 +80,6 @@ export const DESC_ENQUEUE_ERROR = 'Error: Could not enqueue edit property instru
 
 /** The tags the camera screen of this table's own field hands back to the detail row. */
 const CAMERA_TAGS = ['comments', 'action', 'priority', 'condition'] as const;
-
-const sameArea = (data: { area?: unknown; areaNum?: unknown } | null | undefined, area: PropertyArea) =>
-  !!data && data.area === area.name && Number(data.areaNum) === Number(area.areaNum);
 
 export class AreaItem extends React.Component<AreaItemProps, State> {
   static contextType = DocumentContext;
@@ -292,13 +291,12 @@ export class AreaItem extends React.Component<AreaItemProps, State> {
   }
 
   onGalleryUpdate = (before: GalleryRecord, after?: GalleryRecord): void => {
-    const tags = before?.uploadData;
-    if (!tags || before.docId !== this.props.fieldProps.docId || tags.isSketch) return;
-    const moved =
-      !after || String(after.uploadData?.propertyId) !== String(this.props.fieldProps.property.id);
+    const { docId, property } = this.props.fieldProps;
+    const move = galleryMove(before, after, docId, property.id);
+    if (!move) return;
     const start = this.state.count;
-    const afterRemoval = this.adjustCount(tags, -1, start);
-    const afterAdding = !moved && after ? this.adjustCount(after.uploadData, 1, afterRemoval ?? start) : null;
+    const afterRemoval = this.adjustCount(move.from, -1, start);
+    const afterAdding = move.to ? this.adjustCount(move.to, 1, afterRemoval ?? start) : null;
     if (afterRemoval === null && afterAdding === null) return;
     this.setAreaState({ count: afterAdding ?? afterRemoval ?? start, tick: this.state.tick + 1 });
   };
@@ -349,16 +347,7 @@ export class AreaItem extends React.Component<AreaItemProps, State> {
 
   openAreaCamera = (): void => this.openDetailCamera();
 
-  togglePhotos = (): void => {
-    const context = this.doc;
-    if (!context) return;
-    (context.navigation as NavigationProp<ParamListBase>).navigate('Gallery', {
-      docId: context.docId,
-      property: context.property,
-      activityFilter: context.activity,
-      areaFilter: this.props.area,
-    });
-  };
+  togglePhotos = (): void => openDocumentGallery(this.doc, this.props.area);
 
   private confirmUpdateAll(then: () => void): void {
     const touched = this.detailList.some((entry) => !!ownValue(this.details, entry.value)?.condition);

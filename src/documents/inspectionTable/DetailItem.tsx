@@ -1,7 +1,6 @@
 // One detail of an area: its name, description and comments, the three condition buttons, the action
 // button, the camera and the picture count. It changes nothing itself: every change goes to the area row.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { alert } from '../../platform/alerts';
 import type { ActionEntry, PropertyArea } from '../../state/records';
 import { DetailDescPicker } from '../DetailDescPicker';
 import { DocumentContext, type DocumentContextValue } from '../DocumentContext';
+import { openDocumentGallery } from '../documentGallery';
 import { ActionButton, ConditionValue, EmptyCell, GalleryButton } from './cells';
 import {
   columnOfKey,
@@ -187,18 +187,7 @@ export class DetailItem extends React.Component<DetailItemProps, State> {
     }
   };
 
-  togglePhotos = (): void => {
-    const context = this.doc;
-    if (!context) return;
-    const navigation = context.navigation as NavigationProp<ParamListBase>;
-    navigation.navigate('Gallery', {
-      docId: context.docId,
-      property: context.property,
-      activityFilter: context.activity,
-      areaFilter: this.props.area,
-      detailFilter: this.props.detail,
-    });
-  };
+  togglePhotos = (): void => openDocumentGallery(this.doc, this.props.area, this.props.detail);
 
   private renderDescription(): React.ReactNode {
     const { showDesc, editDesc, desc, descPlaceholder, descRequired } = this.props;

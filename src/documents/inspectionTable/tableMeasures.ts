@@ -8,11 +8,19 @@ export const areaRowMinHeight = 50 * sizeScaling;
 /** Kept above an area that opens. */
 export const SCROLL_MARGIN = 20 * sizeScaling;
 
-// One figure for the whole run: the header measured last stands for every table.
-let headerEstimate = 40 * sizeScaling;
-
-export const getHeaderLayoutAprox = (): number => headerEstimate;
-
-export function recordHeaderHeight(height: number): void {
-  headerEstimate = SCROLL_MARGIN + height;
+/** One figure for each kind of table: the header measured last stands for every table of that kind. */
+export function headerLayoutEstimate(): { get(): number; record(height: number): void } {
+  let estimate = 40 * sizeScaling;
+  return {
+    get: () => estimate,
+    record: (height) => {
+      estimate = SCROLL_MARGIN + height;
+    },
+  };
 }
+
+const tableHeader = headerLayoutEstimate();
+
+export const getHeaderLayoutAprox = (): number => tableHeader.get();
+
+export const recordHeaderHeight = (height: number): void => tableHeader.record(height);
