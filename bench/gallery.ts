@@ -25,6 +25,7 @@ import { GalleryItemSchema } from '../src/data/schemas';
 import type { LoadedGalleryItem } from '../src/gallery/loadedGalleryItem';
 import { filterAndSort, groupByArea } from '../src/gallery/propertyGroups';
 import type { PropertyRecord } from '../src/state/records';
+import { alternatingRound, median } from './alternating';
 
 setFlagsFromString('--expose-gc');
 const collect = runInNewContext('gc') as () => void;
@@ -91,25 +92,10 @@ async function fill(db: Awaited<ReturnType<typeof initDatabase>>): Promise<void>
   });
 }
 
-const quantile = (values: number[], at: number) =>
-  [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) * at)];
-const median = (values: number[]) => quantile(values, 0.5);
-
 type Side = 'list' | 'raw';
 const SIDES: Side[] = ['list', 'raw'];
 
-async function round(runs: number, ops: Record<Side, () => unknown>): Promise<Record<Side, number>> {
-  const calls: Record<Side, number[]> = { list: [], raw: [] };
-  for (let i = 0; i < runs; i += 1) {
-    for (let turn = 0; turn < SIDES.length; turn += 1) {
-      const side = SIDES[(i + turn) % SIDES.length];
-      const start = process.hrtime.bigint();
-      await ops[side]();
-      calls[side].push(Number(process.hrtime.bigint() - start) / 1e6);
-    }
-  }
-  return { list: median(calls.list), raw: median(calls.raw) };
-}
+const round = (runs: number, ops: Record<Side, () => unknown>) => alternatingRound(SIDES, runs, ops);
 
 async function compare(runs: number, ops: Record<Side, () => unknown>) {
   await round(runs, ops);

@@ -16,6 +16,7 @@ import { setDatabase } from '../src/data/handle';
 import { newQueueItem } from '../src/data/queueRecord';
 import * as queue from '../src/data/queueStore';
 import { fieldMap, GalleryItemSchema, quoteIdent, QueueItemSchema, recordToRow } from '../src/data/schemas';
+import { alternatingRound, median, quantile } from './alternating';
 
 const USER = 1;
 const USER_ITEMS = 10_000;
@@ -59,11 +60,6 @@ async function fill(db: Awaited<ReturnType<typeof initDatabase>>): Promise<void>
   });
 }
 
-/** The value at a fraction of the way through the sorted values: 0.5 is the median. */
-const quantile = (values: number[], at: number) =>
-  [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) * at)];
-const median = (values: number[]) => quantile(values, 0.5);
-
 type Side = 'store' | 'conn' | 'raw';
 const SIDES: Side[] = ['store', 'conn', 'raw'];
 
@@ -77,24 +73,7 @@ interface Comparison {
   vsRawSpread: [number, number];
 }
 
-/**
- * One round: `runs` calls of each side, the sides taking turns call by call with the first of them moving
- * on each time, so that whatever the machine does meanwhile falls on all sides alike. Each side's figure
- * is its median call in ms: on a busy machine a call now and then waits milliseconds for a processor, and
- * such waits would swamp a mean.
- */
-async function round(runs: number, ops: Record<Side, () => unknown>): Promise<Record<Side, number>> {
-  const calls: Record<Side, number[]> = { store: [], conn: [], raw: [] };
-  for (let i = 0; i < runs; i += 1) {
-    for (let turn = 0; turn < SIDES.length; turn += 1) {
-      const side = SIDES[(i + turn) % SIDES.length];
-      const start = process.hrtime.bigint();
-      await ops[side]();
-      calls[side].push(Number(process.hrtime.bigint() - start) / 1e6);
-    }
-  }
-  return { store: median(calls.store), conn: median(calls.conn), raw: median(calls.raw) };
-}
+const round = (runs: number, ops: Record<Side, () => unknown>) => alternatingRound(SIDES, runs, ops);
 
 async function compare(runs: number, ops: Record<Side, () => unknown>): Promise<Comparison> {
   await round(runs, ops);
