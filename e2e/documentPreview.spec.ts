@@ -121,6 +121,8 @@ test('a finished document shows as its preview, is signed on the pad and submitt
   page,
   request,
 }) => {
+  // A whole document from its first field to the delivered report: on a loaded runner this takes minutes.
+  test.setTimeout(180_000);
   const { user, device } = await signIn(page, request);
   const form = page.getByTestId('screen-Document1');
   await expect(form).toBeVisible();
