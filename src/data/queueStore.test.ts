@@ -305,6 +305,28 @@ describe('status changes', () => {
       },
     ],
     [
+      'clearUploadingAll with locked',
+      () => queue.clearUploadingAll(true),
+      {
+        uploading: '---',
+        failed: '-E-',
+        locked: '---',
+        'other-failed': '-E-',
+        'other-uploading-locked': '---',
+      },
+    ],
+    [
+      'clearUploadingAll with errors',
+      () => queue.clearUploadingAll(false, true),
+      {
+        uploading: '---',
+        failed: '---',
+        locked: '--L',
+        'other-failed': '---',
+        'other-uploading-locked': '---',
+      },
+    ],
+    [
       'clearUploadingAll with locked and errors',
       () => queue.clearUploadingAll(true, true),
       {

@@ -41,10 +41,13 @@ const QUEUE_ORDER = 'ORDER BY locked, error, mobile DESC, priority, added, rowid
 const SELECT_PAGE = `SELECT ${COLUMNS} FROM QueueItem WHERE userId = ? ${QUEUE_ORDER} LIMIT ? OFFSET ?`;
 const SELECT_BY_ID = 'SELECT * FROM QueueItem WHERE id = ?';
 const SELECT_EXTRA = 'SELECT extraUploadData FROM QueueItem WHERE id = ?';
+// Home waits for these at every start: the total is read off the narrowest index of the user's items, and
+// the failures off the index of flagged rows (the unary plus keeps the planner from scanning the user's
+// entries of the queue order's index for them instead).
 const SELECT_COUNTS =
-  'SELECT count(*) AS total, coalesce(sum(error), 0) AS errors, ' +
-  'EXISTS (SELECT 1 FROM QueueItem WHERE userId = ? AND preventsSync = 1) AS preventsSync ' +
-  'FROM QueueItem WHERE userId = ?';
+  'SELECT (SELECT count(*) FROM QueueItem WHERE userId = ?) AS total, ' +
+  '(SELECT count(*) FROM QueueItem WHERE error = 1 AND +userId = ?) AS errors, ' +
+  'EXISTS (SELECT 1 FROM QueueItem WHERE userId = ? AND preventsSync = 1) AS preventsSync';
 const exists = (condition: string) =>
   `SELECT EXISTS (SELECT 1 FROM QueueItem WHERE userId = ? AND ${condition}) AS found`;
 const EXISTS_PREVENT_SYNC = exists('preventsSync = 1');
@@ -148,6 +151,7 @@ export async function getExtraData(id: string): Promise<JsonRecord | null> {
 /** The counts inside a read or write that is already open. */
 export async function countQuery(q: ReadContext, userId: number): Promise<QueueCounts> {
   const row = await q.get<{ total: number; errors: number; preventsSync: number }>(SELECT_COUNTS, [
+    userId,
     userId,
     userId,
   ]);
@@ -336,16 +340,32 @@ export async function unlockAll(): Promise<void> {
   );
 }
 
-/** For a fresh start of the queue: uploads that were cut off, and optionally failures, count as waiting. */
+/**
+ * For a fresh start of the queue: uploads that were cut off, and optionally locks and failures, count as
+ * waiting. One statement that finds the flagged rows through their own indexes, so the start does not read
+ * the whole queue. Its commit may skip the sync to disk: flags it loses in a power cut are cleared again by
+ * the next start.
+ */
 export async function clearUploadingAll(includeLocked = false, clearErrors = false): Promise<void> {
-  const which = includeLocked ? 'uploading = 1 OR locked = 1' : 'uploading = 1';
-  await asyncWrite(getDatabase(), async (tx) => {
-    const now = Date.now();
-    await tx.run(`UPDATE QueueItem SET uploading = 0, locked = 0, lastUpdate = ? WHERE ${which}`, [now]);
-    if (clearErrors) {
-      await tx.run('UPDATE QueueItem SET uploading = 0, error = 0, lastUpdate = ? WHERE error = 1', [now]);
-    }
-  });
+  // An item cut off while uploading loses its lock too; other items keep theirs unless locks are cleared.
+  const set = [
+    'uploading = 0',
+    includeLocked ? 'locked = 0' : 'locked = CASE WHEN uploading = 1 THEN 0 ELSE locked END',
+  ];
+  const flagged = ['uploading = 1'];
+  if (includeLocked) flagged.push('locked = 1');
+  if (clearErrors) {
+    set.push('error = 0');
+    flagged.push('error = 1');
+  }
+  await asyncWrite(
+    getDatabase(),
+    (tx) =>
+      tx.run(`UPDATE QueueItem SET ${set.join(', ')}, lastUpdate = ? WHERE ${flagged.join(' OR ')}`, [
+        Date.now(),
+      ]),
+    { durable: false },
+  );
 }
 
 /**
