@@ -3,7 +3,7 @@ import { fileSystem } from '../../platform/files';
 import type { PropertyRecord } from '../../state/records';
 import { updateOther } from '../../state/slices/sync';
 import { editProperties } from './editProperties';
-import { load, loadToState, RESET_DELAY_MS } from './syncDataLoad';
+import { HOME_DATA_KEYS, load, loadToState, readHomeDataAhead, RESET_DELAY_MS } from './syncDataLoad';
 import { store, syncDataDir, syncFilePath } from './syncFiles';
 import { memoryStore } from './testStore';
 
@@ -111,6 +111,19 @@ describe('loading the sync data files', () => {
     expect(syncData.properties).toBe(loaded);
     expect(syncData.documents).toEqual([]);
     expect(syncData.propertiesPicker).toEqual([{ key: 1, label: 'P1' }]);
+  });
+
+  it('Home loads the lists read ahead at the start with their dictionaries, as a plain load gives them', async () => {
+    await store({ properties: [property(1), property(2)], documents: [] });
+    const plain = memoryStore();
+    await plain.dispatch(loadToState(HOME_DATA_KEYS));
+
+    readHomeDataAhead({ user: { id: 1 }, expired: false });
+    const ahead = memoryStore();
+    await ahead.dispatch(loadToState(HOME_DATA_KEYS));
+
+    expect(ahead.getState().syncData).toEqual(plain.getState().syncData);
+    expect(ahead.getState().syncData.propertiesDict?.['2']?.areaDict).toHaveProperty(['Bedroom#1']);
   });
 
   it('editProperties writes the edited list without the derived fields and loads it again', async () => {

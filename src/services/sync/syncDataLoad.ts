@@ -6,8 +6,10 @@ import type { ThunkAction } from 'redux-thunk';
 import { alert } from '../../platform/alerts';
 import { customLog } from '../../platform/reporting';
 import { updateOther } from '../../state/slices/sync';
+import type { PropertyRecord } from '../../state/records';
 import {
   LOAD,
+  prepareProperties,
   type DataKey,
   type LoadAction,
   type SyncDataLists,
@@ -108,7 +110,17 @@ export const HOME_DATA_KEYS = ['properties', 'documents'] as const satisfies rea
  * Home will load them for; Home's load then takes the read.
  */
 export function readHomeDataAhead(session: { user: unknown; expired: boolean }): void {
-  if (session.user && !session.expired) readFilesAhead(HOME_DATA_KEYS);
+  if (!session.user || session.expired) return;
+  readFilesAhead(HOME_DATA_KEYS)
+    .then((reads) => {
+      for (const read of reads) {
+        if (read.key === 'properties' && read.state === 'found') {
+          prepareProperties(read.list as PropertyRecord[]);
+        }
+      }
+    })
+    // The load works the fields out itself then, and meets the same fault there.
+    .catch(() => undefined);
 }
 
 /** Reads the asked lists that the slice does not hold yet and loads them. */

@@ -84,10 +84,13 @@ function readUnderLock(keys: readonly DataKey[]): Promise<FileRead[]> {
 /**
  * Starts reading files that the start-up will ask for, while it waits for other things (the database). The
  * next readFiles of exactly these keys takes what this read gives, unless a write or a deletion was asked
- * for since it began; any other readFiles drops it.
+ * for since it began; any other readFiles drops it. What it gives is seen first by whoever chains onto the
+ * returned reads at once, before the readFiles that takes them.
  */
-export function readFilesAhead(keys: readonly DataKey[]): void {
-  readAhead = { keys: keys.join(), writesAsked, reads: readUnderLock(keys) };
+export function readFilesAhead(keys: readonly DataKey[]): Promise<FileRead[]> {
+  const reads = readUnderLock(keys);
+  readAhead = { keys: keys.join(), writesAsked, reads };
+  return reads;
 }
 
 /** Deletes the folder with its files, then empties the slice; a failed deletion is logged only. */

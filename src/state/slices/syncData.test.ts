@@ -60,6 +60,25 @@ describe('syncData', () => {
     expect(forced.propertiesDict).not.toBe(loaded.propertiesDict);
   });
 
+  it('takes the fields prepared ahead for a list once, as a plain load would work them out', () => {
+    const prepared = [property()];
+    syncData.prepareProperties(prepared);
+    const fromPrepared = syncData.reducer(undefined, load({ properties: prepared }));
+    expect(fromPrepared).toEqual(syncData.reducer(undefined, load({ properties: [property()] })));
+
+    // Loads after the first, and forced ones, work the fields out again and so see a changed list.
+    prepared[0].name = 'Flat 1a';
+    const unloaded = syncData.reducer(fromPrepared, syncData.unload());
+    expect(syncData.reducer(unloaded, load({ properties: prepared })).propertiesPicker).toEqual([
+      { key: 10, label: 'Flat 1a' },
+    ]);
+    syncData.prepareProperties(prepared);
+    prepared[0].name = 'Flat 1b';
+    expect(syncData.reducer(undefined, load({ properties: prepared }, true)).propertiesPicker).toEqual([
+      { key: 10, label: 'Flat 1b' },
+    ]);
+  });
+
   it('unload drops the lists and keeps the dictionaries; clear drops everything', () => {
     const loaded = syncData.reducer(
       undefined,

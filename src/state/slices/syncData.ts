@@ -65,15 +65,32 @@ export function buildAreaDict(property: PropertyRecord): void {
   }
 }
 
-function propertyFields(
-  properties: PropertyRecord[],
-): Pick<SyncDataState, 'propertiesDict' | 'propertiesPicker'> {
+function propertyFields(properties: PropertyRecord[]): PropertyFields {
   const propertiesDict: Record<string, PropertyRecord> = {};
   for (const property of properties) {
     buildAreaDict(property);
     propertiesDict[property.id] = property;
   }
   return { propertiesDict, propertiesPicker: properties.map((p) => ({ key: p.id, label: p.name })) };
+}
+
+type PropertyFields = Pick<SyncDataState, 'propertiesDict' | 'propertiesPicker'>;
+
+// Worked out for a list before its load, each taken by that list's first load only.
+const preparedFields = new WeakMap<PropertyRecord[], PropertyFields>();
+
+/**
+ * Completes a property list and builds its dictionary ahead of its load, in time the start-up would otherwise
+ * spend waiting for the database; the list's next load takes them instead of working them out again.
+ */
+export function prepareProperties(properties: PropertyRecord[]): void {
+  preparedFields.set(properties, propertyFields(properties));
+}
+
+function takePropertyFields(properties: PropertyRecord[], force: boolean | undefined): PropertyFields {
+  const prepared = preparedFields.get(properties);
+  preparedFields.delete(properties);
+  return (!force && prepared) || propertyFields(properties);
 }
 
 // Screens work on one template; the file keeps them all.
@@ -89,7 +106,7 @@ function loaded(state: SyncDataState, { data, force }: LoadAction): SyncDataStat
     );
   }
   if (next.properties && (force || next.properties !== state.properties)) {
-    Object.assign(next, propertyFields(next.properties));
+    Object.assign(next, takePropertyFields(next.properties, force));
   }
   return next;
 }
