@@ -1,5 +1,5 @@
 // EXIF tags written into JPEG bytes (piexifjs, plain JavaScript on every platform). The camera writes
-// them into its still and the capture writes them again after a resize, since every resizer here drops
+// them into its still and the resize writes them again into its new file, since every resizer here drops
 // metadata. EXIF coordinates are unsigned: the hemisphere goes into the Ref tags.
 import piexif from 'piexifjs';
 import { binaryToBytes, bytesToBinary } from './base64Bytes';

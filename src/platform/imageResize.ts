@@ -2,10 +2,11 @@
 // new name and, like the real resizers, drops a JPEG's metadata, so a capture's rewrite of its EXIF tags
 // is what puts them back.
 import piexif from 'piexifjs';
-import { joinJpeg, splitJpeg } from './exif';
+import { insertExif, joinJpeg, splitJpeg } from './exif';
 import { fileSystem } from './files';
 import { fitInside } from './imageFit';
 import { uniqueMediaName } from './mediaName';
+import type { ExifTags } from './types/camera';
 import type { ImageResizeApi } from './types/imageResize';
 
 function withoutMetadata(bytes: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> {
@@ -19,10 +20,17 @@ function withoutMetadata(bytes: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer
 }
 
 export const imageResize = {
-  async resizeToJpeg(path, maxWidth, maxHeight, _quality, folder = fileSystem.dirs.CacheDir) {
+  async resizeToJpeg(
+    path,
+    maxWidth,
+    maxHeight,
+    _quality,
+    folder = fileSystem.dirs.CacheDir,
+    exif?: ExifTags,
+  ) {
     const bytes = withoutMetadata(await fileSystem.readBytes(path));
     const target = `${folder}/${uniqueMediaName('resized_', 'jpg')}`;
-    await fileSystem.writeBytes(target, bytes);
+    await fileSystem.writeBytes(target, exif ? insertExif(bytes, exif) : bytes);
     return { path: target, ...fitInside(0, 0, maxWidth, maxHeight) };
   },
 } satisfies ImageResizeApi;

@@ -1,8 +1,10 @@
 // The browser scales on a canvas: the file's bytes become an image, drawn at the new size and encoded as
 // JPEG by the browser itself.
+import { insertExif } from './exif';
 import { fileSystem } from './files';
 import { fitInside } from './imageFit';
 import { uniqueMediaName } from './mediaName';
+import type { ExifTags } from './types/camera';
 import type { ImageResizeApi } from './types/imageResize';
 
 const MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
@@ -27,7 +29,7 @@ function encodeJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob | 
 }
 
 export const imageResize = {
-  async resizeToJpeg(path, maxWidth, maxHeight, quality, folder = fileSystem.dirs.CacheDir) {
+  async resizeToJpeg(path, maxWidth, maxHeight, quality, folder = fileSystem.dirs.CacheDir, exif?: ExifTags) {
     const extension = path.split('.').pop()?.toLowerCase() ?? '';
     const mime = MIME_BY_EXTENSION[extension] ?? 'image/png';
     const image = await loadImage(new Blob([await fileSystem.readBytes(path)], { type: mime }));
@@ -42,9 +44,11 @@ export const imageResize = {
     context.fillRect(0, 0, size.width, size.height);
     context.drawImage(image, 0, 0, size.width, size.height);
     const jpeg = await encodeJpeg(canvas, quality / 100);
+    // A canvas that cannot encode gives no bytes: an empty file the queue's size check refuses, or tags
+    // that cannot be written into them.
+    const bytes = jpeg ? new Uint8Array(await jpeg.arrayBuffer()) : new Uint8Array(0);
     const target = `${folder}/${uniqueMediaName('resized_', 'jpg')}`;
-    // A canvas that cannot encode leaves an empty file, which the queue's size check refuses.
-    await fileSystem.writeBytes(target, jpeg ? new Uint8Array(await jpeg.arrayBuffer()) : new Uint8Array(0));
+    await fileSystem.writeBytes(target, exif ? insertExif(bytes, exif) : bytes);
     return { path: target, ...size };
   },
 } satisfies ImageResizeApi;
