@@ -35,7 +35,9 @@ interface FakeCamera extends CameraHandle {
 }
 
 /** The camera hardware, the one thing these tests stand in for. */
-function fakeCamera(options: { bytes?: number; fail?: string; video?: Buffer } = {}): FakeCamera {
+function fakeCamera(
+  options: { bytes?: number; still?: Buffer; fail?: string; video?: Buffer } = {},
+): FakeCamera {
   let stop: (() => void) | null = null;
   const camera: FakeCamera = {
     pictures: [],
@@ -43,7 +45,7 @@ function fakeCamera(options: { bytes?: number; fail?: string; video?: Buffer } =
     async takePicture(picture) {
       camera.pictures.push(picture);
       if (options.fail) throw new Error(options.fail);
-      writeFileSync(picture.path, jpegBytes(options.bytes ?? 40000));
+      writeFileSync(picture.path, options.still ?? jpegBytes(options.bytes ?? 40000));
       return { path: picture.path, width: 1280, height: 720 };
     },
     recordVideo(recording) {
@@ -212,6 +214,17 @@ describe('photos', () => {
     await shoot();
     expect(messages()).toEqual([
       'Error: Failed to enqueue picture: File is empty or corrupted. If the problem persists, try changing Photos Quality from settings.',
+    ]);
+    expect(await queued()).toHaveLength(0);
+    expect(photosFolder()).toEqual([]);
+    expect(callbacks).toHaveLength(0);
+  });
+
+  it('reports a still that cannot be tagged as corrupted and leaves no file of it', async () => {
+    setup(fakeCamera({ still: Buffer.alloc(40000, 7) }));
+    await shoot();
+    expect(messages()).toEqual([
+      'Error: Sorry, this picture file was corrupted: it did not properly save. Please try again.',
     ]);
     expect(await queued()).toHaveLength(0);
     expect(photosFolder()).toEqual([]);

@@ -6,7 +6,6 @@ import AppConfig from '../config/AppConfig';
 import { showToast } from '../components/toast';
 import { alert } from '../platform/alerts';
 import { email } from '../platform/email';
-import { writeExifToFile } from '../platform/exif';
 import { fileSystem } from '../platform/files';
 import { imageResize } from '../platform/imageResize';
 import { keepAwake } from '../platform/keepAwake';
@@ -217,10 +216,9 @@ export class CaptureController {
       if (size) {
         try {
           const quality = AppConfig.consts.PHOTO_JPEG_MAP[settings.photoQuality] ?? 80;
-          photo = (
-            await imageResize.resizeToJpeg(original, size, size, quality, AppConfig.fs.THUMBNAILS_PATH_ABS())
-          ).path;
-          await writeExifToFile(photo, exifTagsFor(record, this.host.user(), settings.photoIncludeMeta));
+          const exif = exifTagsFor(record, this.host.user(), settings.photoIncludeMeta);
+          const folder = AppConfig.fs.THUMBNAILS_PATH_ABS();
+          photo = (await imageResize.resizeToJpeg(original, size, size, quality, folder, exif)).path;
         } catch (error) {
           const exists = await fileSystem.exists(original).catch(() => 'Error');
           console.error('Take Picture: Failed to resize picture: ', {

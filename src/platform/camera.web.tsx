@@ -4,7 +4,6 @@
 // webcams and on Chromium's fake device) stays screen state.
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { bytesToBase64 } from './base64Bytes';
 import { insertExif } from './exif';
 import { fileSystem } from './files';
 import type {
@@ -25,13 +24,8 @@ export function recordingMimeType(): string {
   return offered.find((type) => MediaRecorder.isTypeSupported(type)) ?? '';
 }
 
-function blobToBytes(blob: Blob): Promise<Uint8Array> {
+function blobToBytes(blob: Blob): Promise<Uint8Array<ArrayBuffer>> {
   return blob.arrayBuffer().then((buffer) => new Uint8Array(buffer));
-}
-
-async function writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-  await fileSystem.mkdir(path.slice(0, path.lastIndexOf('/')));
-  await fileSystem.writeFile(path, bytesToBase64(bytes), 'base64');
 }
 
 function lensOf(device: MediaDeviceInfo, index: number): CameraLens {
@@ -144,7 +138,7 @@ export const CameraView = forwardRef<CameraHandle, CameraViewProps>(function Cam
           canvas.toBlob(resolve, 'image/jpeg', options.quality),
         );
         if (!blob) throw new Error('The picture could not be encoded');
-        await writeBytes(options.path, insertExif(await blobToBytes(blob), options.exif));
+        await fileSystem.writeBytes(options.path, insertExif(await blobToBytes(blob), options.exif));
         return { path: options.path, width: canvas.width, height: canvas.height };
       },
       async recordVideo(options) {
@@ -197,7 +191,7 @@ export const CameraView = forwardRef<CameraHandle, CameraViewProps>(function Cam
           propsRef.current.onRecordingEnd();
         }
         const bytes = await blobToBytes(new Blob(chunks, { type: mimeType || 'video/webm' }));
-        await writeBytes(options.path, bytes);
+        await fileSystem.writeBytes(options.path, bytes);
         return { path: options.path };
       },
       stopRecording() {

@@ -1,8 +1,8 @@
 // EXIF tags written into JPEG bytes (piexifjs, plain JavaScript on every platform). The camera writes
-// them into its still and the capture writes them again after a resize, since every resizer here drops
+// them into its still and the resize writes them again into its new file, since every resizer here drops
 // metadata. EXIF coordinates are unsigned: the hemisphere goes into the Ref tags.
 import piexif from 'piexifjs';
-import { base64ToBytes, binaryToBytes, bytesToBase64, bytesToBinary } from './base64Bytes';
+import { binaryToBytes, bytesToBinary } from './base64Bytes';
 import { fileSystem } from './files';
 import type { ExifTags } from './types/camera';
 
@@ -50,15 +50,44 @@ function buildExif(tags: ExifTags): Record<string, Record<number, unknown>> {
   return { '0th': zeroth, Exif: exif, GPS: gps };
 }
 
+/** Where the start-of-scan marker sits, walking the segments as piexifjs does; null when it is not found. */
+function startOfScan(jpeg: Uint8Array): number | null {
+  if (jpeg[0] !== 0xff || jpeg[1] !== 0xd8) return null;
+  let at = 2;
+  while (at + 3 < jpeg.length) {
+    if (jpeg[at] === 0xff && jpeg[at + 1] === 0xda) return at;
+    at += 2 + ((jpeg[at + 2] << 8) | jpeg[at + 3]);
+  }
+  return null;
+}
+
+/**
+ * A JPEG split for piexifjs, which reads and rewrites only the segments up to the start-of-scan marker:
+ * those (with the marker) as the binary string it takes, and the image data after them, most of a photo,
+ * left as bytes. Data in which no marker is found goes to piexifjs whole, to be judged there.
+ */
+export function splitJpeg(jpeg: Uint8Array): { head: string; imageData: Uint8Array } {
+  const scan = startOfScan(jpeg);
+  if (scan === null) return { head: bytesToBinary(jpeg), imageData: new Uint8Array(0) };
+  return { head: bytesToBinary(jpeg.subarray(0, scan + 2)), imageData: jpeg.subarray(scan + 2) };
+}
+
+export function joinJpeg(head: string, imageData: Uint8Array): Uint8Array<ArrayBuffer> {
+  const bytes = new Uint8Array(head.length + imageData.length);
+  bytes.set(binaryToBytes(head));
+  bytes.set(imageData, head.length);
+  return bytes;
+}
+
 /** JPEG bytes with the tags (and nothing else of any earlier EXIF block). */
-export function insertExif(jpeg: Uint8Array, tags: ExifTags): Uint8Array {
-  const binary = piexif.insert(piexif.dump(buildExif(tags)), bytesToBinary(jpeg));
-  return binaryToBytes(binary);
+export function insertExif(jpeg: Uint8Array, tags: ExifTags): Uint8Array<ArrayBuffer> {
+  const { head, imageData } = splitJpeg(jpeg);
+  return joinJpeg(piexif.insert(piexif.dump(buildExif(tags)), head), imageData);
 }
 
 /** The tags read back from JPEG bytes; the ones this app writes, with GPS signed again. */
 export function readExif(jpeg: Uint8Array): ExifTags {
-  const data = piexif.load(bytesToBinary(jpeg)) as Record<string, Record<number, unknown>>;
+  const data = piexif.load(splitJpeg(jpeg).head) as Record<string, Record<number, unknown>>;
   const tags: ExifTags = {};
   const zeroth = data['0th'] ?? {};
   const exif = data.Exif ?? {};
@@ -81,6 +110,5 @@ export function readExif(jpeg: Uint8Array): ExifTags {
 
 /** Rewrites the file with the tags in place. */
 export async function writeExifToFile(path: string, tags: ExifTags): Promise<void> {
-  const bytes = base64ToBytes(await fileSystem.readFile(path, 'base64'));
-  await fileSystem.writeFile(path, bytesToBase64(insertExif(bytes, tags)), 'base64');
+  await fileSystem.writeBytes(path, insertExif(await fileSystem.readBytes(path), tags));
 }

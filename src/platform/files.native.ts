@@ -1,5 +1,6 @@
 // On the phones: expo-file-system's path-based calls. Our paths are plain absolute paths; each call gets
 // them back as file:// URIs with every name percent-encoded, so a "%" or "#" in a name stays part of it.
+import { File } from 'expo-file-system';
 import * as FileSystem from 'expo-file-system/legacy';
 import { Platform } from 'react-native';
 import { createKeyedFileStorage } from './keyedFileStorage';
@@ -44,6 +45,12 @@ const ops = {
   async writeFile(path: string, content: string, encoding: FileEncoding = 'utf8'): Promise<void> {
     if (!path.startsWith(SCHEME)) await mkdir(parentOf(path));
     await FileSystem.writeAsStringAsync(uriOf(path), content, { encoding });
+  },
+  // Bytes go through the newer File object: the path-based calls take and give text only.
+  readBytes: (path: string) => new File(uriOf(path)).bytes(),
+  async writeBytes(path: string, bytes: Uint8Array<ArrayBuffer>): Promise<void> {
+    if (!path.startsWith(SCHEME)) await mkdir(parentOf(path));
+    new File(uriOf(path)).write(bytes);
   },
   moveFile: (from: string, to: string) => FileSystem.moveAsync({ from: uriOf(from), to: uriOf(to) }),
   cp: (from: string, to: string) => FileSystem.copyAsync({ from: uriOf(from), to: uriOf(to) }),

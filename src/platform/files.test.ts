@@ -8,13 +8,17 @@ const at = (name: string) => `${DocumentDir}/${name}`;
 const allBytes = Buffer.from(Array.from({ length: 256 }, (_, i) => i));
 
 describe('fileSystem (Node)', () => {
-  it('round-trips utf8 text and binary base64, creating missing folders', async () => {
+  it('round-trips utf8 text, binary base64 and bytes, creating missing folders', async () => {
     await fileSystem.writeFile(at('deep/er/text.txt'), 'Küche – 1 €\n');
     expect(await fileSystem.readFile(at('deep/er/text.txt'))).toBe('Küche – 1 €\n');
 
     await fileSystem.writeFile(at('bytes.bin'), allBytes.toString('base64'), 'base64');
     expect(readFileSync(at('bytes.bin'))).toEqual(allBytes);
     expect(await fileSystem.readFile(at('bytes.bin'), 'base64')).toBe(allBytes.toString('base64'));
+
+    await fileSystem.writeBytes(at('raw/bytes.bin'), new Uint8Array(allBytes));
+    expect(readFileSync(at('raw/bytes.bin'))).toEqual(allBytes);
+    expect(await fileSystem.readBytes(at('raw/bytes.bin'))).toEqual(new Uint8Array(allBytes));
   });
 
   it('stats files and folders, and names the path when it is missing', async () => {

@@ -46,6 +46,12 @@ const ops = {
     await fs.mkdir(path.dirname(target), { recursive: true });
     await fs.writeFile(target, content, encoding);
   },
+  readBytes: async (p: string) => new Uint8Array(await fs.readFile(checked(p))),
+  async writeBytes(p: string, bytes: Uint8Array<ArrayBuffer>): Promise<void> {
+    const target = checked(p);
+    await fs.mkdir(path.dirname(target), { recursive: true });
+    await fs.writeFile(target, bytes);
+  },
   moveFile: (from: string, to: string) => fs.rename(checked(from), checked(to)),
   cp: (from: string, to: string) => fs.copyFile(checked(from), checked(to)),
   excludeFromBackupKey: async (_path: string) => undefined,

@@ -144,6 +144,13 @@ const ops = {
     }),
   writeFile: (path: string, content: string, encoding: FileEncoding = 'utf8') =>
     onPath(path, (segments) => writeAt(segments, encoding === 'base64' ? base64ToBytes(content) : content)),
+  readBytes: (path: string) =>
+    onPath(path, async (segments) => {
+      const file = await (await fileAt(path, segments)).getFile();
+      return new Uint8Array(await file.arrayBuffer());
+    }),
+  writeBytes: (path: string, bytes: Uint8Array<ArrayBuffer>) =>
+    onPath(path, (segments) => writeAt(segments, bytes)),
   moveFile: (from: string, to: string) =>
     onPath(from, async (fromSegments) => {
       const toSegments = pathSegments(to);

@@ -1,10 +1,12 @@
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import { Image } from 'react-native';
 
+import { writeExifToFile } from './exif';
 import { fileUri } from './fileUri';
 import { fileSystem } from './files';
 import { fitInside } from './imageFit';
 import { uniqueMediaName } from './mediaName';
+import type { ExifTags } from './types/camera';
 import type { ImageResizeApi } from './types/imageResize';
 
 const pathOf = (uri: string): string => decodeURIComponent(uri.replace(/^file:\/\//, ''));
@@ -13,7 +15,7 @@ const sizeOf = (uri: string): Promise<{ width: number; height: number }> =>
   new Promise((resolve, reject) => Image.getSize(uri, (width, height) => resolve({ width, height }), reject));
 
 export const imageResize = {
-  async resizeToJpeg(path, maxWidth, maxHeight, quality, folder) {
+  async resizeToJpeg(path, maxWidth, maxHeight, quality, folder, exif?: ExifTags) {
     const uri = fileUri(path);
     const source = await sizeOf(uri);
     const size = fitInside(source.width, source.height, maxWidth, maxHeight);
@@ -27,6 +29,13 @@ export const imageResize = {
       const moved = `${folder}/${uniqueMediaName('resized_', 'jpg')}`;
       await fileSystem.moveFile(target, moved);
       target = moved;
+    }
+    // The manipulator writes no EXIF of its own, so the tags go in afterwards; a file without them is not kept.
+    if (exif) {
+      await writeExifToFile(target, exif).catch(async (error: unknown) => {
+        await fileSystem.unlink(target).catch(() => undefined);
+        throw error;
+      });
     }
     return { path: target, width: result.width, height: result.height };
   },

@@ -2,15 +2,17 @@
 // new name and, like the real resizers, drops a JPEG's metadata, so a capture's rewrite of its EXIF tags
 // is what puts them back.
 import piexif from 'piexifjs';
-import { base64ToBytes, binaryToBytes, bytesToBase64, bytesToBinary } from './base64Bytes';
+import { insertExif, joinJpeg, splitJpeg } from './exif';
 import { fileSystem } from './files';
 import { fitInside } from './imageFit';
 import { uniqueMediaName } from './mediaName';
+import type { ExifTags } from './types/camera';
 import type { ImageResizeApi } from './types/imageResize';
 
-function withoutMetadata(bytes: Uint8Array): Uint8Array {
+function withoutMetadata(bytes: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> {
   try {
-    return binaryToBytes(piexif.remove(bytesToBinary(bytes)));
+    const { head, imageData } = splitJpeg(bytes);
+    return joinJpeg(piexif.remove(head), imageData);
   } catch {
     // Not a JPEG (a drawing pad's PNG): nothing to drop.
     return bytes;
@@ -18,10 +20,17 @@ function withoutMetadata(bytes: Uint8Array): Uint8Array {
 }
 
 export const imageResize = {
-  async resizeToJpeg(path, maxWidth, maxHeight, _quality, folder = fileSystem.dirs.CacheDir) {
-    const bytes = withoutMetadata(base64ToBytes(await fileSystem.readFile(path, 'base64')));
+  async resizeToJpeg(
+    path,
+    maxWidth,
+    maxHeight,
+    _quality,
+    folder = fileSystem.dirs.CacheDir,
+    exif?: ExifTags,
+  ) {
+    const bytes = withoutMetadata(await fileSystem.readBytes(path));
     const target = `${folder}/${uniqueMediaName('resized_', 'jpg')}`;
-    await fileSystem.writeFile(target, bytesToBase64(bytes), 'base64');
+    await fileSystem.writeBytes(target, exif ? insertExif(bytes, exif) : bytes);
     return { path: target, ...fitInside(0, 0, maxWidth, maxHeight) };
   },
 } satisfies ImageResizeApi;

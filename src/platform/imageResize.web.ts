@@ -1,8 +1,10 @@
 // The browser scales on a canvas: the file's bytes become an image, drawn at the new size and encoded as
 // JPEG by the browser itself.
+import { insertExif } from './exif';
 import { fileSystem } from './files';
 import { fitInside } from './imageFit';
 import { uniqueMediaName } from './mediaName';
+import type { ExifTags } from './types/camera';
 import type { ImageResizeApi } from './types/imageResize';
 
 const MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
@@ -11,20 +13,26 @@ const MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
   jpeg: 'image/jpeg',
 };
 
-function loadImage(source: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('The image could not be read.'));
-    image.src = source;
-  });
+function loadImage(image: Blob): Promise<HTMLImageElement> {
+  const address = URL.createObjectURL(image);
+  return new Promise<HTMLImageElement>((resolve, reject) => {
+    const element = new Image();
+    element.onload = () => resolve(element);
+    element.onerror = () => reject(new Error('The image could not be read.'));
+    element.src = address;
+  }).finally(() => URL.revokeObjectURL(address));
+}
+
+// Bytes, not a data address's text; and the page is not held while the browser encodes, as with toDataURL.
+function encodeJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob | null> {
+  return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
 }
 
 export const imageResize = {
-  async resizeToJpeg(path, maxWidth, maxHeight, quality, folder = fileSystem.dirs.CacheDir) {
+  async resizeToJpeg(path, maxWidth, maxHeight, quality, folder = fileSystem.dirs.CacheDir, exif?: ExifTags) {
     const extension = path.split('.').pop()?.toLowerCase() ?? '';
     const mime = MIME_BY_EXTENSION[extension] ?? 'image/png';
-    const image = await loadImage(`data:${mime};base64,${await fileSystem.readFile(path, 'base64')}`);
+    const image = await loadImage(new Blob([await fileSystem.readBytes(path)], { type: mime }));
     const size = fitInside(image.naturalWidth, image.naturalHeight, maxWidth, maxHeight);
     const canvas = document.createElement('canvas');
     canvas.width = size.width;
@@ -35,9 +43,12 @@ export const imageResize = {
     context.fillStyle = '#ffffff';
     context.fillRect(0, 0, size.width, size.height);
     context.drawImage(image, 0, 0, size.width, size.height);
-    const base64 = canvas.toDataURL('image/jpeg', quality / 100).split(',')[1] ?? '';
+    const jpeg = await encodeJpeg(canvas, quality / 100);
+    // A canvas that cannot encode gives no bytes: an empty file the queue's size check refuses, or tags
+    // that cannot be written into them.
+    const bytes = jpeg ? new Uint8Array(await jpeg.arrayBuffer()) : new Uint8Array(0);
     const target = `${folder}/${uniqueMediaName('resized_', 'jpg')}`;
-    await fileSystem.writeFile(target, base64, 'base64');
+    await fileSystem.writeBytes(target, exif ? insertExif(bytes, exif) : bytes);
     return { path: target, ...size };
   },
 } satisfies ImageResizeApi;

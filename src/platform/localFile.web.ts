@@ -3,7 +3,6 @@
 import mime from 'mime';
 import { useEffect, useState } from 'react';
 
-import { base64ToBytes } from './base64Bytes';
 import { fileSystem } from './files';
 import type { LocalFileApi } from './types/localFile';
 
@@ -14,11 +13,10 @@ function useLocalFileUri(path: string | null | undefined): string | null {
     let address: string | null = null;
     let current = true;
     fileSystem
-      .readFile(path, 'base64')
-      .then((content) => {
+      .readBytes(path)
+      .then((bytes) => {
         if (!current) return;
         const type = mime.getType(path) ?? 'application/octet-stream';
-        const bytes = base64ToBytes(content);
         address = URL.createObjectURL(new Blob([bytes], { type }));
         setUri({ path, uri: address });
       })

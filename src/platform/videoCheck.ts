@@ -1,12 +1,11 @@
 // Node (tests): a video is good unless its file is empty or starts with the bytes "BAD" that tests
 // write to stand for a damaged recording.
-import { base64ToBytes } from './base64Bytes';
 import { fileSystem } from './files';
 import type { VideoCheckApi } from './types/camera';
 
 export const videoCheck = {
   async isVideoValid(path) {
-    const bytes = base64ToBytes(await fileSystem.readFile(path, 'base64'));
+    const bytes = await fileSystem.readBytes(path);
     return bytes.length > 0 && !(bytes[0] === 0x42 && bytes[1] === 0x41 && bytes[2] === 0x44);
   },
 } satisfies VideoCheckApi;

@@ -1,6 +1,5 @@
 // A video is good when the browser can read its metadata and frame size. WebM from MediaRecorder often
 // reports an infinite duration, so a finite one is not asked for.
-import { base64ToBytes } from './base64Bytes';
 import { fileSystem } from './files';
 import type { VideoCheckApi } from './types/camera';
 
@@ -8,7 +7,7 @@ const CHECK_TIMEOUT_MS = 10000;
 
 export const videoCheck = {
   async isVideoValid(path) {
-    const bytes = base64ToBytes(await fileSystem.readFile(path, 'base64'));
+    const bytes = await fileSystem.readBytes(path);
     if (bytes.length === 0) return false;
     const url = URL.createObjectURL(new Blob([bytes]));
     const video = document.createElement('video');

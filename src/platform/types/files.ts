@@ -28,6 +28,10 @@ export interface FileSystemApi {
   mkdir(path: string): Promise<void>;
   readFile(path: string, encoding?: FileEncoding): Promise<string>;
   writeFile(path: string, content: string, encoding?: FileEncoding): Promise<void>;
+  /** Media go as bytes: a photo or video taken through text would be copied and converted on every step. */
+  readBytes(path: string): Promise<Uint8Array<ArrayBuffer>>;
+  /** Creates missing folders on the way, as writeFile does. */
+  writeBytes(path: string, bytes: Uint8Array<ArrayBuffer>): Promise<void>;
   /** Writes the file in one step: whatever stops the app part-way, it holds the old content or the new. */
   replaceFile(path: string, content: string, encoding?: FileEncoding): Promise<void>;
   /** Replaces `to` with `from` in one step where the platform allows it. */
