@@ -16,7 +16,10 @@ export async function listStateEntries(page: Page): Promise<string[]> {
     }
     const names: string[] = [];
     // @ts-expect-error: async iteration of directory handles is not in every DOM typing yet
-    for await (const name of folder.keys()) names.push(decodeURIComponent(name));
+    // A swap file of a write cut off by leaving the page is the browser's, not a stored entry.
+    for await (const name of folder.keys()) {
+      if (!name.endsWith('.crswap')) names.push(decodeURIComponent(name));
+    }
     return names.sort();
   });
 }

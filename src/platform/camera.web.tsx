@@ -19,6 +19,28 @@ type Capabilities = MediaTrackCapabilities & Record<string, unknown>;
 
 const RESOLUTION: Record<RecordOptions['quality'], number> = { '720p': 720, '480p': 480, '288p': 288 };
 
+/** How long a running stream may take to deliver its first frame to the preview, on a busy machine. */
+const FIRST_FRAME_MS = 3000;
+
+/**
+ * Whether the preview shows a frame, waiting a little for the first one: a stream can be playing before
+ * the element knows its size, and a still taken then would be empty.
+ */
+function firstFrame(element: HTMLVideoElement): Promise<boolean> {
+  if (element.videoWidth) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      element.removeEventListener('loadeddata', done);
+      element.removeEventListener('resize', done);
+      resolve(element.videoWidth > 0);
+    };
+    const timer = setTimeout(done, FIRST_FRAME_MS);
+    element.addEventListener('loadeddata', done);
+    element.addEventListener('resize', done);
+  });
+}
+
 export function recordingMimeType(): string {
   const offered = ['video/mp4', 'video/webm;codecs=vp8', 'video/webm'];
   return offered.find((type) => MediaRecorder.isTypeSupported(type)) ?? '';
@@ -125,7 +147,7 @@ export const CameraView = forwardRef<CameraHandle, CameraViewProps>(function Cam
     (): CameraHandle => ({
       async takePicture(options) {
         const element = videoRef.current;
-        if (!element || !streamRef.current || !element.videoWidth)
+        if (!element || !streamRef.current || !(await firstFrame(element)))
           throw new Error('The camera is not running');
         const canvas = document.createElement('canvas');
         canvas.width = element.videoWidth;

@@ -5,6 +5,10 @@ import { createKeyedFileStorage } from './keyedFileStorage';
 import { pathSegments } from './pathSegments';
 import type { FileEncoding, FileStat, FileSystemApi } from './types/files';
 
+// While a writable stream is open the browser writes beside the file a swap file of its own, which stays
+// when the page goes away mid-write; it is never one of the app's files.
+const isBrowserSwapFile = (name: string) => name.endsWith('.crswap');
+
 type Folder = FileSystemDirectoryHandle & { keys(): AsyncIterableIterator<string> };
 // Chromium lets a file handle move itself; other engines may not, so the method is optional.
 type MovableFile = FileSystemFileHandle & {
@@ -130,7 +134,7 @@ const ops = {
       if (!entry) throw new Error(`No such folder: ${folder}`);
       if (entry.kind !== 'directory') throw new Error(`Not a folder: ${folder}`);
       const names: string[] = [];
-      for await (const name of entry.handle.keys()) names.push(name);
+      for await (const name of entry.handle.keys()) if (!isBrowserSwapFile(name)) names.push(name);
       return names;
     }),
   mkdir: (path: string) =>
