@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import AppConfig from '../../config/AppConfig';
@@ -301,10 +301,7 @@ describe('Provex field', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(screen.getByText('Smart, wall-mounted')).toBeTruthy();
     expect(house.areas[2].details?.description?.Thermostat).toBe('Smart, wall-mounted');
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
-    expect(doc.refreshProperty).toHaveBeenCalledWith(true);
+    await waitFor(() => expect(doc.refreshProperty).toHaveBeenCalledWith(true));
     const items = await listQueue(props.user!.id);
     expect(items.map((queued) => queued.uploadData.activity)).toEqual(['Edit Provex']);
     expect(props.fieldsValues['9-1']).toMatchObject({ value: 'Smart, wall-mounted', photoReq: true });
