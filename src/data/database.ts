@@ -121,20 +121,30 @@ const endedError = () =>
  * connection next.
  */
 class ReadScope implements ReadContext {
-  protected open = true;
-  private unsettled = 0;
-  private drained: (() => void) | null = null;
-
-  constructor(protected readonly conn: SqlConnection) {}
-
+  // Set in the constructor rather than as field initialisers, and the handler made at the first statement:
+  // a scope is made for every read, and the queue's small reads take only a few microseconds, which
+  // initialised fields and a closure per scope would add to noticeably.
+  protected open: boolean;
+  private unsettled: number;
+  private drained: (() => void) | null;
   // One handler for every statement of the scope: a statement then costs no closure of its own.
-  private readonly settled = () => {
-    this.unsettled -= 1;
-    if (this.unsettled === 0) this.drained?.();
-  };
+  private settled: (() => void) | null;
+  protected readonly conn: SqlConnection;
+
+  constructor(conn: SqlConnection) {
+    this.conn = conn;
+    this.open = true;
+    this.unsettled = 0;
+    this.drained = null;
+    this.settled = null;
+  }
 
   protected track<T>(pending: Promise<T>): Promise<T> {
     this.unsettled += 1;
+    this.settled ??= () => {
+      this.unsettled -= 1;
+      if (this.unsettled === 0) this.drained?.();
+    };
     pending.then(this.settled, this.settled);
     return pending;
   }
@@ -170,7 +180,12 @@ class ReadScope implements ReadContext {
 
 /** The statements of one write, and the types whose objects they changed. */
 class WriteScope extends ReadScope implements WriteContext {
-  touched: Set<ObjectTypeName> | null = null;
+  touched: Set<ObjectTypeName> | null;
+
+  constructor(conn: SqlConnection) {
+    super(conn);
+    this.touched = null;
+  }
 
   private touch(type: ObjectTypeName | undefined, changes: number): void {
     if (type && changes > 0) (this.touched ??= new Set()).add(type);

@@ -2,7 +2,8 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import AppConfig from '../config/AppConfig';
 import { uuid } from '../platform/uuid';
-import { asyncQuery, asyncWrite } from './database';
+import type { SqlValue } from '../platform/types/database';
+import { asyncQuery, asyncWrite, type ReadContext } from './database';
 import { newGalleryItem } from './galleryRecord';
 import { newQueueItem } from './queueRecord';
 import * as queue from './queueStore';
@@ -188,6 +189,34 @@ describe('enqueue', () => {
 });
 
 describe('counts and tests', () => {
+  it('counts failures whatever their sync flag, off the index alone', async () => {
+    await seed([
+      { id: 'a', error: true },
+      { id: 'b', error: true, preventsSync: true },
+      { id: 'c', preventsSync: true },
+      { id: 'd' },
+    ]);
+    expect(await queue.count(USER)).toEqual({ total: 4, errors: 2, preventsSync: true });
+
+    // Home waits for these at every start: reading rows for them costs a long queue milliseconds.
+    const plan = await asyncQuery(testDb(), async (q) => {
+      let counted: { sql: string; params: SqlValue[] } | null = null;
+      const recorder: ReadContext = {
+        ...q,
+        get: (sql, params = []) => {
+          counted = { sql, params };
+          return Promise.resolve(undefined);
+        },
+      };
+      await queue.countQuery(recorder, USER);
+      const { sql, params } = counted!;
+      return q.all<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, params);
+    });
+    const searches = plan.map((p) => p.detail).filter((d) => /\bQueueItem\b/.test(d));
+    expect(searches).toHaveLength(3);
+    for (const search of searches) expect(search).toMatch(/^SEARCH QueueItem USING COVERING INDEX/);
+  });
+
   it('counts and tests only the user’s items', async () => {
     await seed([
       { id: 'a', priority: 10 },

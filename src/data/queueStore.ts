@@ -41,12 +41,12 @@ const QUEUE_ORDER = 'ORDER BY locked, error, mobile DESC, priority, added, rowid
 const SELECT_PAGE = `SELECT ${COLUMNS} FROM QueueItem WHERE userId = ? ${QUEUE_ORDER} LIMIT ? OFFSET ?`;
 const SELECT_BY_ID = 'SELECT * FROM QueueItem WHERE id = ?';
 const SELECT_EXTRA = 'SELECT extraUploadData FROM QueueItem WHERE id = ?';
-// Home waits for these at every start: the total is read off the narrowest index of the user's items, and
-// the failures off the index of flagged rows (the unary plus keeps the planner from scanning the user's
-// entries of the queue order's index for them instead).
+// Home waits for these at every start, so all three are read off the index of (userId, preventsSync,
+// error) alone: the total as the user's range of it, the flags as short ranges within it. Both flags are
+// stored as 0 or 1, so naming both values of preventsSync lets the failures be found by seeking too.
 const SELECT_COUNTS =
   'SELECT (SELECT count(*) FROM QueueItem WHERE userId = ?) AS total, ' +
-  '(SELECT count(*) FROM QueueItem WHERE error = 1 AND +userId = ?) AS errors, ' +
+  '(SELECT count(*) FROM QueueItem WHERE userId = ? AND preventsSync IN (0, 1) AND error = 1) AS errors, ' +
   'EXISTS (SELECT 1 FROM QueueItem WHERE userId = ? AND preventsSync = 1) AS preventsSync';
 const exists = (condition: string) =>
   `SELECT EXISTS (SELECT 1 FROM QueueItem WHERE userId = ? AND ${condition}) AS found`;
@@ -162,9 +162,10 @@ export function count(userId: number): Promise<QueueCounts> {
   return asyncQuery(getDatabase(), (q) => countQuery(q, userId));
 }
 
-async function ask(sql: string, params: (string | number)[]): Promise<boolean> {
-  const row = await asyncQuery(getDatabase(), (q) => q.get<{ found: number }>(sql, params));
-  return !!row?.found;
+const isFound = (row: { found: number } | undefined) => !!row?.found;
+
+function ask(sql: string, params: (string | number)[]): Promise<boolean> {
+  return asyncQuery(getDatabase(), (q) => q.get<{ found: number }>(sql, params).then(isFound));
 }
 
 export const existsPreventSync = (userId: number): Promise<boolean> => ask(EXISTS_PREVENT_SYNC, [userId]);

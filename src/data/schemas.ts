@@ -115,8 +115,12 @@ export const QueueItemSchema: ObjectSchema<QueueItem, 'locked'> = {
     { name: 'extraUploadData', type: 'text', optional: true },
     { name: 'uri', type: 'text', optional: true },
   ],
-  // The upload order of one user's queue, read straight off the index.
-  indexes: [['userId', 'locked', 'error', { field: 'mobile', desc: true }, 'priority', 'added']],
+  // The upload order of one user's queue, read straight off the index; and the user's counts, which the
+  // start waits for, read off a narrow index without touching the rows.
+  indexes: [
+    ['userId', 'locked', 'error', { field: 'mobile', desc: true }, 'priority', 'added'],
+    ['userId', 'preventsSync', 'error'],
+  ],
 };
 
 export const GalleryItemSchema: ObjectSchema<GalleryItem, 'propertyId' | 'docId' | 'tagKey'> = {
