@@ -9,6 +9,7 @@ import { Keyboard, LayoutAnimation, Pressable, StyleSheet, Text, View } from 're
 
 import { KeyboardAwareContainer } from '../../components/KeyboardAwareContainer';
 import { LazyScrollView } from '../../components/LazyScrollView';
+import { offscreenRow } from '../../components/offscreenRow';
 import AppConfig from '../../config/AppConfig';
 import { updatesEmitter, type GalleryRecord } from '../../data/galleryStore';
 import type { TagRecord } from '../../data/galleryRecord';
@@ -26,7 +27,7 @@ import { GalleryButtonArea } from './cells';
 import { DetailItem, type DetailChange, type TableShared } from './DetailItem';
 import { ownValue } from './ownKeys';
 import { isAreaComplete, sortDetails, type DetailDict, type DetailEntry } from './tableAreas';
-import { areaRowMinHeight } from './tableMeasures';
+import { areaButtonsEstimate, areaRowMinHeight, detailRowEstimate } from './tableMeasures';
 import { areaIdOf, areaRowOf, detailRowOf, type AreaRow, type InspectionTableValue } from './tableValue';
 
 /** Runs the table's scroll to this area; the opening step calls it before and after the rows appear. */
@@ -567,7 +568,15 @@ export class AreaItem extends React.Component<AreaItemProps, State> {
         </Pressable>
       );
     return (
-      <View style={[styles.row, styles.rowOpen]}>
+      <View
+        style={[
+          styles.row,
+          styles.rowOpen,
+          offscreenRow(
+            areaRowMinHeight + areaButtonsEstimate + (this.sortedDetails?.length ?? 0) * detailRowEstimate,
+          ),
+        ]}
+      >
         {header}
         {noHeaders ? null : (
           <View style={styles.buttons}>
@@ -591,6 +600,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: v.darkBorderColor,
     backgroundColor: '#FFFFFF',
+    ...offscreenRow(areaRowMinHeight),
   },
   rowOpen: { backgroundColor: '#F0F0F0', borderTopWidth: 2, borderBottomWidth: 2, borderColor: '#BDBDBD' },
   header: {

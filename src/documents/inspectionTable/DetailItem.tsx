@@ -5,6 +5,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Item } from '../../components/form';
+import { offscreenRow } from '../../components/offscreenRow';
 import AppConfig from '../../config/AppConfig';
 import { alert } from '../../platform/alerts';
 import type { ActionEntry, PropertyArea } from '../../state/records';
@@ -12,6 +13,7 @@ import { DetailDescPicker } from '../DetailDescPicker';
 import { DocumentContext, type DocumentContextValue } from '../DocumentContext';
 import { openDocumentGallery } from '../documentGallery';
 import { ActionButton, ConditionValue, EmptyCell, GalleryButton } from './cells';
+import { detailRowEstimate } from './tableMeasures';
 import {
   columnOfKey,
   commentsRequired,
@@ -348,6 +350,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: v.darkBorderColor,
     backgroundColor: '#FFFFFF',
+    ...offscreenRow(detailRowEstimate),
   },
   nameLine: { flexDirection: 'row', alignItems: 'flex-start' },
   name: { flex: 1, fontSize: v.DefaultFontSize, color: v.textColor, textDecorationLine: 'underline' },

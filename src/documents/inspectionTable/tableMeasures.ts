@@ -5,6 +5,9 @@ import AppConfig from '../../config/AppConfig';
 const { sizeScaling } = AppConfig.theme.variables;
 
 export const areaRowMinHeight = 50 * sizeScaling;
+/** What the browser takes for a detail row, or an open area's bar of buttons, until it has drawn one. */
+export const detailRowEstimate = 90 * sizeScaling;
+export const areaButtonsEstimate = 48 * sizeScaling;
 /** Kept above an area that opens. */
 export const SCROLL_MARGIN = 20 * sizeScaling;
 
