@@ -24,6 +24,16 @@ export function toGalleryRecord(item: GalleryItem): GalleryRecord {
   return { ...item, uploadData: JSON.parse(item.uploadData) as TagRecord };
 }
 
+/**
+ * A record made from a row just read, whose copy no one else holds: its tags are parsed in place rather
+ * than into a second copy, which a property's whole list of thousands of media would otherwise pay for.
+ */
+export function ownGalleryRecord(item: GalleryItem): GalleryRecord {
+  const record = item as unknown as GalleryRecord;
+  record.uploadData = JSON.parse(item.uploadData) as TagRecord;
+  return record;
+}
+
 export interface NewGalleryItem {
   id: string;
   userId: number;

@@ -7,7 +7,13 @@ import { EXTRA_FIELD_TYPES, EXTRA_FIELD_TYPES_MAP } from '../api/noteTypes';
 import { uuid } from '../platform/uuid';
 import type { SqlValue } from '../platform/types/database';
 import { asyncQuery, asyncWrite, type Collection, type ReadContext, type WriteContext } from './database';
-import { newGalleryItem, toGalleryRecord, type GalleryRecord, type TagRecord } from './galleryRecord';
+import {
+  newGalleryItem,
+  ownGalleryRecord,
+  toGalleryRecord,
+  type GalleryRecord,
+  type TagRecord,
+} from './galleryRecord';
 import { getDatabase } from './handle';
 import { sliceBounds } from './paging';
 import { newQueueItem } from './queueRecord';
@@ -318,7 +324,7 @@ async function select(filter: Filter, newestFirst: boolean, start?: number | nul
             offset,
           ]);
     return {
-      items: rows.map((row) => toGalleryRecord(rowToRecord(GalleryItemSchema, row))),
+      items: rows.map((row) => ownGalleryRecord(rowToRecord(GalleryItemSchema, row))),
       total: counted?.total ?? 0,
     };
   });
