@@ -10,27 +10,41 @@ import type { DataKey, SyncDataLists } from '../../state/slices/syncData';
 class UnreadableData extends Error {}
 
 /**
- * Where a value sits in what is being read ("properties[3].areas[0].name"). Spelled out only for a message:
- * a list of thousands of records is read at every start, and almost always has nothing to say.
+ * Where a value sits in what is being read ("properties[3].areas[0].name"): the steps from the top down to
+ * the value being read, one path for the whole read. Spelled out only for a message: a list of thousands of
+ * records is read at every start and almost always has nothing to say, so a step costs no object of its own.
  */
 class Place {
-  constructor(
-    private readonly parent: Place | null,
-    private readonly step: string | number,
-  ) {}
+  private readonly steps: (string | number)[];
 
-  field(name: string): Place {
-    return new Place(this, name);
+  constructor(top: string) {
+    this.steps = [top];
   }
 
-  item(index: number): Place {
-    return new Place(this, index);
+  get depth(): number {
+    return this.steps.length;
+  }
+
+  /** Goes one step down; `up` goes back, and `backTo` to a depth left by a read that failed. */
+  down(step: string | number): void {
+    this.steps.push(step);
+  }
+
+  up(): void {
+    this.steps.pop();
+  }
+
+  backTo(depth: number): void {
+    this.steps.length = depth;
   }
 
   toString(): string {
-    const { parent, step } = this;
-    if (!parent) return String(step);
-    return typeof step === 'number' ? `${parent}[${step}]` : `${parent}.${step}`;
+    let text = String(this.steps[0]);
+    for (let i = 1; i < this.steps.length; i += 1) {
+      const step = this.steps[i];
+      text += typeof step === 'number' ? `[${step}]` : `.${step}`;
+    }
+    return text;
   }
 }
 
@@ -58,7 +72,9 @@ function record(fields: Record<string, Shape>): Shape {
     if (!isRecord(value)) throw new UnreadableData(`${at} is not a record`);
     let copy: Record<string, unknown> | null = null;
     for (const name of names) {
-      const read = fields[name](value[name], at.field(name), dropped);
+      at.down(name);
+      const read = fields[name](value[name], at, dropped);
+      at.up();
       if (read !== value[name]) (copy ??= { ...value })[name] = read;
     }
     return copy ?? value;
@@ -66,10 +82,12 @@ function record(fields: Record<string, Shape>): Shape {
 }
 
 function readEntry(entry: Shape, value: unknown, at: Place, dropped: string[]): unknown {
+  const depth = at.depth;
   try {
     return entry(value, at, dropped);
   } catch (error) {
     if (!(error instanceof UnreadableData)) throw error;
+    at.backTo(depth);
     dropped.push(error.message);
     return undefined;
   }
@@ -85,7 +103,9 @@ function listOf(entry: Shape): Shape {
     let kept: unknown[] | null = null;
     for (let index = 0; index < value.length; index += 1) {
       const item: unknown = value[index];
-      const read = readEntry(entry, item, at.item(index), dropped);
+      at.down(index);
+      const read = readEntry(entry, item, at, dropped);
+      at.up();
       if (read !== item) kept ??= value.slice(0, index);
       if (kept && read !== undefined) kept.push(read);
     }
@@ -102,7 +122,9 @@ function recordOf(entry: Shape): Shape {
     for (let index = 0; index < names.length; index += 1) {
       const name = names[index];
       const item = value[name];
-      const read = readEntry(entry, item, at.field(name), dropped);
+      at.down(name);
+      const read = readEntry(entry, item, at, dropped);
+      at.up();
       if (read !== item && !kept) {
         kept = {};
         for (const before of names.slice(0, index)) kept[before] = value[before];
@@ -174,7 +196,7 @@ const LOGGED_ENTRIES = 5;
 
 function readList(entry: Shape, value: unknown, at: string): unknown[] {
   const dropped: string[] = [];
-  const list = listOf(entry)(value, new Place(null, at), dropped) as unknown[];
+  const list = listOf(entry)(value, new Place(at), dropped) as unknown[];
   if (dropped.length > 0) {
     const named = dropped.slice(0, LOGGED_ENTRIES).join('; ');
     const more = dropped.length > LOGGED_ENTRIES ? `; and ${dropped.length - LOGGED_ENTRIES} more` : '';
@@ -208,7 +230,9 @@ function readProfile(value: unknown, userId: User['id']): User | undefined {
   if (isAbsent(value)) return undefined;
   if (!isRecord(value) || isAbsent(value.id)) throw new Error(PROFILE_WITHOUT_ID_TEXT);
   if (value.id !== userId) throw new Error(FOREIGN_PROFILE_TEXT);
-  key(value.groupId, new Place(null, 'userProfile').field('groupId'), []);
+  const at = new Place('userProfile');
+  at.down('groupId');
+  key(value.groupId, at, []);
   return value as unknown as User;
 }
 

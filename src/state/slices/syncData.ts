@@ -49,20 +49,21 @@ export const unload = (keys: readonly DataKey[] | null = null): LoadAction => ({
 /** Completes the property in place: area ids, display names and labels, and its areaDict. */
 export function buildAreaDict(property: PropertyRecord): void {
   const areas = property.areas ?? [];
-  const areaDict: Record<string, (typeof areas)[number]> = {};
   const perName = new Map<string, number>();
+  for (const area of areas) perName.set(area.name, (perName.get(area.name) ?? 0) + 1);
+  // Every mark of an area is set in one go, in one order: the account's areas then share one shape.
+  const areaDict: Record<string, (typeof areas)[number]> = {};
   for (const area of areas) {
-    area._id = `${area.name}#${area.areaNum}`;
-    perName.set(area.name, (perName.get(area.name) ?? 0) + 1);
-    areaDict[area._id] = area;
+    const shared = perName.get(area.name)! > 1;
+    const id = `${area.name}#${area.areaNum}`;
+    const name = shared ? `${area.name} ${area.areaNum}` : area.name;
+    area._id = id;
+    area._noDesc = shared && !area.desc;
+    area._name = name;
+    area._label = area.desc ? `${name}: ${area.desc}` : name;
+    areaDict[id] = area;
   }
   property.areaDict = areaDict;
-  for (const area of areas) {
-    const shared = (perName.get(area.name) ?? 0) > 1;
-    area._noDesc = shared && !area.desc;
-    area._name = shared ? `${area.name} ${area.areaNum}` : area.name;
-    area._label = area.desc ? `${area._name}: ${area.desc}` : area._name;
-  }
 }
 
 function propertyFields(properties: PropertyRecord[]): PropertyFields {
