@@ -1,4 +1,5 @@
 // Everything the platform runs before the first screen: only what must exist before the app's own parts load.
+import './openDatabaseAhead';
 import './globals';
 import { registerRootComponent } from 'expo';
 import { AppRegistry, Platform } from 'react-native';

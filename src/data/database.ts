@@ -26,6 +26,14 @@ import {
 export const schemaVersion = 4;
 const DEFAULT_NAME = 'lodgerly.db';
 
+/**
+ * Begins opening the app's own database while the rest of the app loads; `initDatabase` takes the opening
+ * over (its failure included), so the start order stays as it is.
+ */
+export function openAppDatabaseAhead(): void {
+  sqlDriver.openAhead(DEFAULT_NAME);
+}
+
 type Row = Record<string, unknown>;
 
 /** Changes for `update`: fields left out stay as they are; null unsets an optional field. */

@@ -3,4 +3,5 @@ import type { SqlDriver } from './types/database';
 
 export const sqlDriver = {
   open: openExpoDatabase,
+  openAhead: (_name: string) => undefined,
 } satisfies SqlDriver;

@@ -98,4 +98,5 @@ export const sqlDriver = {
     }
     return connect(db, location);
   },
+  openAhead: (_name: string) => undefined,
 } satisfies SqlDriver;

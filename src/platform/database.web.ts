@@ -60,7 +60,7 @@ function holdDatabaseLock(name: string): Promise<void> {
   });
 }
 
-async function open(name: string): Promise<SqlConnection> {
+async function openNow(name: string): Promise<SqlConnection> {
   if (name !== ':memory:') {
     await holdDatabaseLock(name);
     await preparePool(opfsPoolFolder(await poolDirectory()));
@@ -68,4 +68,22 @@ async function open(name: string): Promise<SqlConnection> {
   return openExpoDatabase(name);
 }
 
-export const sqlDriver = { open } satisfies SqlDriver;
+// Openings begun ahead, each taken over by the next open of its name.
+const openedAhead = new Map<string, Promise<SqlConnection>>();
+
+function openAhead(name: string): void {
+  if (openedAhead.has(name)) return;
+  const opening = openNow(name);
+  // Its failure is the taker's to report; until taken, it must not count as unhandled.
+  opening.catch(() => undefined);
+  openedAhead.set(name, opening);
+}
+
+function open(name: string): Promise<SqlConnection> {
+  const ahead = openedAhead.get(name);
+  if (!ahead) return openNow(name);
+  openedAhead.delete(name);
+  return ahead;
+}
+
+export const sqlDriver = { open, openAhead } satisfies SqlDriver;

@@ -51,8 +51,10 @@ async function waitUntilFree(folder: PoolFolder, names: string[], clock: Clock):
   let held = names;
   let pause = FIRST_RETRY_MS;
   for (;;) {
-    const stillHeld: string[] = [];
-    for (const name of held) if (!(await folder.isFree(name))) stillHeld.push(name);
+    // All files at once: each look is a round trip to the browser's file system, and the start waits on
+    // them.
+    const free = await Promise.all(held.map((name) => folder.isFree(name)));
+    const stillHeld = held.filter((_, index) => !free[index]);
     if (stillHeld.length === 0) return;
     if (clock.now() + pause > deadline) throw new DatabaseHeldElsewhereError();
     await clock.sleep(pause);

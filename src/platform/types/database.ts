@@ -21,4 +21,10 @@ export interface SqlConnection {
 export interface SqlDriver {
   /** Opens (creating when missing) the named database in the app's private storage. */
   open(name: string): Promise<SqlConnection>;
+  /**
+   * Begins opening the named database ahead of its `open`, where an opening takes long enough to be worth
+   * overlapping with the rest of the start (the browser's database worker and its WebAssembly); the next
+   * `open` of that name takes it over, failure included. Elsewhere it does nothing.
+   */
+  openAhead(name: string): void;
 }
