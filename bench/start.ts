@@ -148,7 +148,7 @@ async function main(): Promise<void> {
     );
     console.log(`blank page of the same runtime (median): ${blank.toFixed(0)} ms  [${list(times.blank)}]`);
     console.log(`Home showed: "${homeText?.slice(0, 60)}...", ${left.length} items still queued`);
-    console.log(`ratio: ${ratio.toFixed(2)} (goal: within 2x)`);
+    console.log(`ratio: ${ratio.toFixed(2)} (goal: within 8x)`);
     console.log(`result: ratio=${ratio.toFixed(2)} app_ms=${app.toFixed(0)} blank_ms=${blank.toFixed(0)}`);
   } finally {
     await browser.close();

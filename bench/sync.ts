@@ -141,7 +141,7 @@ async function main(): Promise<void> {
   console.log(`whole run with the 600 ms background-task hold (median): ${median(runMs).toFixed(1)} ms`);
   console.log(`baseline fetch + parse + write the same bytes (median): ${baseline.toFixed(1)} ms`);
   console.log(`  of which fetching the reply text (median): ${median(fetchMs).toFixed(1)} ms`);
-  console.log(`ratio: ${ratio.toFixed(2)} (goal: within 3x)`);
+  console.log(`ratio: ${ratio.toFixed(2)} (goal: within 2x)`);
   console.log(`peak rss: ${peakMb.toFixed(0)} MB`);
   console.log(
     `result: ratio=${ratio.toFixed(2)} sync_ms=${sync.toFixed(1)} baseline_ms=${baseline.toFixed(1)} peak_rss_mb=${peakMb.toFixed(0)}`,

@@ -196,7 +196,7 @@ async function main(): Promise<void> {
   console.log(`queue upload run, database file: ${figures('queue')}`);
   console.log(`queue upload run, database in memory: ${figures('queueInMemory')}`);
   console.log(`  enqueueing ${NOTES} notes beforehand (median): ${median(enqueueTimes).toFixed(0)} ms`);
-  console.log(`ratio queue/direct: ${ratio.toFixed(2)} (goal: 0.8 or better)`);
+  console.log(`ratio queue/direct: ${ratio.toFixed(2)} (goal: 0.85 or better)`);
   console.log(
     `per-item overhead of the queue: ${overheadMs.toFixed(2)} ms, of which the database file's ` +
       `syncs to disk ${((queueTime - memoryTime) / NOTES).toFixed(2)} ms`,
