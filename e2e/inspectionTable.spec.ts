@@ -29,7 +29,7 @@ async function openTable(
 const area = (page: Page, id: string) => page.getByTestId(`area-${id}`);
 const detail = (page: Page, name: string) => page.getByTestId(`detail-${name}`);
 const selected = (scope: Page | Locator, key: string) =>
-  scope.locator(`[data-testid="condition-${key}"][aria-selected="true"]`);
+  scope.locator(`[data-testid="condition-${key}"][aria-pressed="true"]`);
 
 test('a table shows the areas its filter keeps; bulk N marks every detail and the second tap asks before clearing', async ({
   page,
@@ -41,11 +41,11 @@ test('a table shows the areas its filter keeps; bulk N marks every detail and th
   await expect(area(page, 'Garage#1')).toHaveCount(0);
   await expect(area(page, 'Bedroom#1')).toHaveCount(0);
   // A new table pulses its instructions until the tenant starts.
-  await expect(page.getByText('Instructions')).toHaveCSS('color', 'rgb(255, 0, 0)');
+  await expect(page.getByText('Instructions')).toHaveCSS('color', 'rgb(183, 28, 28)');
 
   await area(page, 'Kitchen#1').click();
   await expect(detail(page, 'Walls')).toBeVisible();
-  await expect(page.getByText('Instructions')).not.toHaveCSS('color', 'rgb(255, 0, 0)');
+  await expect(page.getByText('Instructions')).not.toHaveCSS('color', 'rgb(183, 28, 28)');
   // The filter keeps only the bathroom's basin and toilet.
   await page.getByTestId('bulk-n').click();
   await expect(selected(page, 'N')).toHaveCount(KITCHEN_DETAILS);

@@ -80,7 +80,7 @@ test('a required picture field blocks "Proceed" until a photo is taken, and its 
   await proceedRefused(page, "Can't proceed until pictures are taken for Photos of the meters.");
 
   const meters = row(page, METERS);
-  await expect(meters.getByRole('button', { name: 'Show pictures (0)' })).toBeVisible();
+  await expect(meters.getByRole('button', { name: 'Show pictures: 0' })).toBeVisible();
   await meters.getByRole('button', { name: 'Take pictures: Photos of the meters' }).click();
   const camera = page.getByTestId('screen-TakePicture');
   await expect(camera.getByTestId('tag-band')).toContainText('Meter readings');
@@ -94,7 +94,7 @@ test('a required picture field blocks "Proceed" until a photo is taken, and its 
     .toBe(1);
   await camera.getByRole('button', { name: 'Back' }).first().click();
 
-  await expect(meters.getByRole('button', { name: 'Show pictures (1)' })).toBeVisible();
+  await expect(meters.getByRole('button', { name: 'Show pictures: 1' })).toBeVisible();
   await form(page).getByRole('button', { name: 'Proceed' }).click();
   await expect(page.getByTestId('screen-Document2')).toBeVisible();
 });

@@ -549,7 +549,14 @@ export function TakePicture({ navigation, route }: Props) {
                   audio={videoEnabled && state.captureAudio}
                   videoEnabled={videoEnabled}
                   videoQuality={(settings.videoQuality || '480p') as RecordOptions['quality']}
-                  pendingView={<ActivityIndicator style={styles.centred} size="large" color="white" />}
+                  pendingView={
+                    <ActivityIndicator
+                      style={styles.centred}
+                      size="large"
+                      color="white"
+                      accessibilityLabel="Starting the camera"
+                    />
+                  }
                   deniedView={
                     <Text style={styles.denied} onPress={openSettings} accessibilityRole="link">
                       {DENIED_TEXT}

@@ -273,7 +273,7 @@ const styles = StyleSheet.create({
   tile: { width: TILE_LENGTH, padding: AppConfig.theme.variables.contentPadding },
   loading: { width: TILE_SIDE, height: TILE_LENGTH, alignSelf: 'center', justifyContent: 'center' },
   empty: { minHeight: TILE_LENGTH, justifyContent: 'center', alignItems: 'center', padding: 10 },
-  emptyText: { textAlign: 'center', color: '#6B7280' },
+  emptyText: { textAlign: 'center', color: '#565F6B' },
   buttons: { position: 'absolute', zIndex: 3, flexDirection: 'row', gap: 8 },
   round: {
     minWidth: 40,

@@ -46,7 +46,9 @@ async function drawRow(item: LoadedGalleryItem, highlighted = false) {
 }
 
 const buttonLabels = () =>
-  screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
+  screen
+    .getAllByRole('button')
+    .map((button) => (button.props.accessibilityLabel as string | undefined) ?? 'the row itself');
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
@@ -58,9 +60,9 @@ afterEach(() => jest.useRealTimers());
 
 describe('GalleryItem', () => {
   it.each([
-    ['a photo', 0, ['View Flat 3', 'Info', 'Edit', 'Sketch', 'Share', 'Delete']],
-    ['a video', 15, ['View Flat 3', 'Info', 'Edit', 'Share', 'Delete']],
-    ['a 360 photo', 16, ['View Flat 3', 'Info', 'Edit', 'Share', 'Delete']],
+    ['a photo', 0, ['the row itself', 'Info', 'Edit', 'Sketch', 'Share', 'Delete']],
+    ['a video', 15, ['the row itself', 'Info', 'Edit', 'Share', 'Delete']],
+    ['a 360 photo', 16, ['the row itself', 'Info', 'Edit', 'Share', 'Delete']],
   ])('offers %s its buttons', async (_name, type, labels) => {
     await drawRow(medium(type));
     expect(buttonLabels()).toEqual(labels);
@@ -78,7 +80,6 @@ describe('GalleryItem', () => {
     const item = medium(0);
     await drawRow(item);
     for (const [label, fn] of [
-      ['View Flat 3', calls.onPreview],
       ['Edit', calls.onEdit],
       ['Sketch', calls.onSketch],
       ['Delete', calls.onDelete],
@@ -86,6 +87,8 @@ describe('GalleryItem', () => {
       fireEvent.press(screen.getByLabelText(label));
       expect(fn).toHaveBeenCalledWith(item);
     }
+    fireEvent.press(screen.getByText('Flat 3'));
+    expect(calls.onPreview).toHaveBeenCalledWith(item);
   });
 
   it('tells the long text in the info alert, from which "View" opens the viewer', async () => {

@@ -77,11 +77,11 @@ function GalleryItemRow(props: GalleryItemProps) {
       testID={`gallery-item-${item.id}`}
       accessibilityState={{ selected: highlighted }}
     >
+      {/* Named by the texts it shows, which open the viewer as the picture does. */}
       <Pressable
         style={styles.left}
         onPress={() => onPreview(item)}
         accessibilityRole="button"
-        accessibilityLabel={`View ${textOf(item.uploadData.propertyName)}`}
       >
         {isVideo(item) ? (
           <ThumbnailVideo style={mediaStyle} source={item._img} resizeMode="contain" />
@@ -125,6 +125,6 @@ const styles = StyleSheet.create({
   media: { width: '100%' },
   property: { fontWeight: 'bold', marginTop: 6, color: '#1B1F24' },
   text: { color: '#1B1F24' },
-  note: { fontSize: 12, color: '#6B7280', marginTop: 2 },
+  note: { fontSize: 12, color: '#565F6B', marginTop: 2 },
   button: { borderRadius: 999, backgroundColor: 'transparent', margin: 2 },
 });

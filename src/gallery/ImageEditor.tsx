@@ -337,6 +337,7 @@ export function ImageEditor({ uri, uploadData, newComments, onClose }: ImageEdit
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={noPicture}
+          accessibilityRole="button"
           accessibilityLabel="Beside the photo"
         />
         <View pointerEvents="box-none" style={styles.centre}>

@@ -19,7 +19,7 @@ export const GalleryCount = memo(function GalleryCount({ count, onPress, style }
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Show pictures (${count})`}
+      accessibilityLabel={`Show pictures: ${count}`}
       onPress={onPress}
       hitSlop={ENLARGED}
       style={style}

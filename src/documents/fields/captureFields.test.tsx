@@ -109,9 +109,9 @@ describe('picture field', () => {
         uploadData: { area: 'Garden', areaNum: 2 },
       } as GalleryRecord);
     });
-    expect(screen.getByRole('button', { name: 'Show pictures (3)' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Show pictures: 3' })).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Show pictures (3)' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Show pictures: 3' }));
     expect(navigated().pop()).toEqual([
       'Gallery',
       {

@@ -19,7 +19,7 @@ const bareInput = {
 const singleLineInput = { ...bareInput, height: 30 * s, marginTop: 3 * s };
 
 /** The grey of a hint that stands where a value is missing. */
-export const PLACEHOLDER_COLOUR = '#7B8794';
+export const PLACEHOLDER_COLOUR = '#5F6B7A';
 
 export const fieldStyles = StyleSheet.create({
   /** A field's row: text, option, contact and date fields, viewers, headings, rich text. */

@@ -93,7 +93,7 @@ describe('media instructions', () => {
   it('show an image in the row and full screen on a tap', () => {
     const field = fieldOf(SUB.INSTRUCTION, 'IMAGE_URL', ['https://media.example/meter.jpg']);
     renderField(readOnlyFields[SUB.INSTRUCTION], fieldProps(field));
-    fireEvent.press(screen.getByRole('imagebutton'));
+    fireEvent.press(screen.getByRole('button', { name: 'Show the image full screen' }));
     const sources = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
     expect(sources).toEqual([
       { uri: 'https://media.example/meter.jpg' },

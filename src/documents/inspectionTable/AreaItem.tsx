@@ -444,7 +444,7 @@ export class AreaItem extends React.Component<AreaItemProps, State> {
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Take pictures of ${this.props.area._name ?? this.props.area.name}`}
+        accessibilityLabel={`Take pictures of ${this.props.area._name ?? this.props.area.name}${withCount ? `: ${count}` : ''}`}
         onPress={this.openAreaCamera}
         hitSlop={{ bottom: 25, left: 10, right: 10 }}
         style={[styles.areaCamera, { backgroundColor: lacksPicture ? v.brandDanger : v.brandPrimary }]}
@@ -532,18 +532,23 @@ export class AreaItem extends React.Component<AreaItemProps, State> {
     }
     const lacksPicture = value.areaforce && count === 0;
     const done = this.isComplete() && !lacksPicture;
+    // The camera stands beside the row's button, not inside it: a button within a button is one
+    // control to assistive tech. The name starts with the title as shown, so it can be spoken to.
+    const title = area._noDesc ? `${name}: No Description` : area.desc ? `${name}: ${area.desc}` : name;
     const header = (
-      <Pressable
-        onPress={this.changeCollapsed}
-        accessibilityRole="button"
-        accessibilityLabel={`${name}${expanded ? ', open' : ''}${done ? ', complete' : ', incomplete'}`}
-        style={[styles.header, expanded && styles.headerOpen]}
-        testID={`area-${areaIdOf(area)}`}
-      >
-        {this.renderMark(done)}
-        {this.renderTitle()}
+      <View style={[styles.header, expanded && styles.headerOpen]}>
+        <Pressable
+          onPress={this.changeCollapsed}
+          accessibilityRole="button"
+          accessibilityLabel={`${title}${expanded ? ', open' : ''}${done ? ', complete' : ', incomplete'}`}
+          style={styles.headerButton}
+          testID={`area-${areaIdOf(area)}`}
+        >
+          {this.renderMark(done)}
+          {this.renderTitle()}
+        </Pressable>
         {expanded ? null : this.renderCamera(lacksPicture, true)}
-      </Pressable>
+      </View>
     );
     if (!expanded) return <View style={styles.row}>{header}</View>;
     const { n, s } = value.conditions;
@@ -599,10 +604,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: v.contentPadding / 2,
   },
+  headerButton: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   headerOpen: { backgroundColor: '#D6D6D6' },
   title: { flex: 1, marginHorizontal: 6, fontSize: v.DefaultFontSize, color: v.textColor },
   titleName: { fontWeight: 'bold', textDecorationLine: 'underline' },
-  noDesc: { fontStyle: 'italic', color: '#757575' },
+  noDesc: { fontStyle: 'italic', color: '#4F4F4F' },
   areaCamera: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -629,5 +635,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: v.contentPadding,
   },
   excludedText: { marginLeft: 8, color: v.textColor, fontSize: v.DefaultFontSize },
-  listNote: { textAlign: 'center', padding: v.contentPadding, color: '#757575' },
+  listNote: { textAlign: 'center', padding: v.contentPadding, color: '#616161' },
 });

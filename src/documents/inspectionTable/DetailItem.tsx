@@ -208,7 +208,7 @@ export class DetailItem extends React.Component<DetailItemProps, State> {
         onPress={this.openDescEdit}
         style={styles.desc}
         accessibilityRole="button"
-        accessibilityLabel="Description"
+        accessibilityLabel={`Description: ${desc || descPlaceholder || DEFAULT_DESC_LABEL}`}
       >
         {text}
       </Pressable>
@@ -286,19 +286,17 @@ export class DetailItem extends React.Component<DetailItemProps, State> {
     const { textEdit, descEdit } = this.state;
     return (
       <View style={styles.row} testID={`detail-${detail}`}>
-        <Pressable
-          onPress={this.startTextEdit}
-          accessibilityRole="button"
-          accessibilityLabel={`${detail} comments`}
-        >
-          <View style={styles.nameLine}>
+        {/* The description is a button of its own beside the comments' button, never inside it. */}
+        <View style={styles.nameLine}>
+          {/* Named by what it shows: the detail and its comments or the prompt for them. */}
+          <Pressable onPress={this.startTextEdit} accessibilityRole="button" style={styles.commentsButton}>
             <Text numberOfLines={textEdit ? 3 : 1} style={styles.name}>
               {detail}
             </Text>
-            {this.renderDescription()}
-          </View>
-          {this.renderComments()}
-        </Pressable>
+            {this.renderComments()}
+          </Pressable>
+          {this.renderDescription()}
+        </View>
         {textEdit ? (
           <Item focused style={styles.inputRow}>
             <TextInput
@@ -350,10 +348,11 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   nameLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  commentsButton: { flex: 1 },
   name: { flex: 1, fontSize: v.DefaultFontSize, color: v.textColor, textDecorationLine: 'underline' },
   desc: { maxWidth: '45%', marginLeft: 6 },
   label: { fontSize: v.DefaultFontSize * 0.9, color: v.textColor },
-  placeholder: { fontSize: v.DefaultFontSize * 0.9, color: '#757575', fontStyle: 'italic' },
+  placeholder: { fontSize: v.DefaultFontSize * 0.9, color: '#616161', fontStyle: 'italic' },
   underline: { textDecorationLine: 'underline' },
   danger: { color: v.brandDanger },
   inputRow: { flexDirection: 'row', alignItems: 'center' },

@@ -379,12 +379,14 @@ export class InspectionTableView extends React.Component<InspectionTableProps, S
     }
     const background = this.pulse.interpolate({
       inputRange: [0, 0.25, 0.5, 0.75, 1],
+      // Amber under dark red: the link stays readable at every step of the pulse, which a black
+      // wash under red text is not.
       outputRange: [
-        'rgba(0,0,0,0)',
-        'rgba(0,0,0,0.4)',
-        'rgba(0,0,0,0.7)',
-        'rgba(0,0,0,0.4)',
-        'rgba(0,0,0,0)',
+        'rgba(255,224,130,0)',
+        'rgba(255,224,130,0.4)',
+        'rgba(255,224,130,0.7)',
+        'rgba(255,224,130,0.4)',
+        'rgba(255,224,130,0)',
       ],
     });
     return (
@@ -426,7 +428,7 @@ const styles = StyleSheet.create({
   name: { fontWeight: 'bold', fontSize: v.DefaultFontSize, color: v.textColor },
   instructions: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4 },
   instructionsText: { textDecorationLine: 'underline', color: v.brandInfo },
-  pulseText: { color: 'red' },
+  pulseText: { color: '#B71C1C' },
 });
 
 const mapState = (state: RootState) => ({

@@ -29,6 +29,10 @@ interface ConditionValueProps {
   transparent?: boolean;
 }
 
+// The browser build drops `accessibilityState`; a button tells its on state there as `aria-pressed`,
+// which the phone typings do not list (the phones read the state above).
+const pressedState = (pressed: boolean) => ({ 'aria-pressed': pressed }) as Record<string, boolean>;
+
 const ConditionValueView = memo(function ConditionValue({
   options,
   value,
@@ -50,7 +54,7 @@ const ConditionValueView = memo(function ConditionValue({
         accessibilityRole="button"
         accessibilityLabel={`Condition ${first}`}
         accessibilityState={{ selected }}
-        aria-selected={selected}
+        {...pressedState(selected)}
         onPress={setValue}
         onLongPress={() => setVisible(true)}
         style={[styles.cell, selected ? color : styles.outlined]}
@@ -158,7 +162,7 @@ function CountButton({ count, onPress, onLongPress, label = 'Show pictures' }: G
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label} (${count})`}
+      accessibilityLabel={`${label}: ${count}`}
       disabled={disabled}
       onPress={onPress}
       onLongPress={onLongPress}

@@ -184,6 +184,7 @@ function SignaturePadFieldInner({ variant, ...props }: SignatureFieldProps & { v
           animationType="slide"
           supportedOrientations={['portrait', 'landscape']}
           onRequestClose={closeModal}
+          aria-label={field.name}
         >
           <View style={[styles.pad, { backgroundColor: v.brandPrimary }]} testID="signature-pad">
             <Text style={styles.title} numberOfLines={1}>

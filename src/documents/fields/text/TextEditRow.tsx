@@ -99,8 +99,10 @@ export function TextEditRow({
   }
   return (
     <Animated.View style={rowStyle} testID={`field-${field.pk}`}>
+      {/* A label that opens a list is a button of its own, so it stands beside the row's button. */}
+      {onLabelPress ? label : null}
       <Pressable onPress={edit.startTextEdit} accessibilityRole="button" accessibilityHint="Edits the text">
-        {label}
+        {onLabelPress ? null : label}
         <View style={fieldStyles.textViewWrapper}>
           {value ? (
             <Text numberOfLines={multiline ? undefined : 3} style={[fieldStyles.textValueStyle, valueStyle]}>
