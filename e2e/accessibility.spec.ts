@@ -194,7 +194,9 @@ test.describe('with the camera', () => {
     test.setTimeout(120_000);
     const { device } = await openCameraFromForm(page, request);
     const camera = page.getByTestId('screen-TakePicture');
-    await expect(camera.getByRole('button', { name: 'Take picture' })).toBeVisible();
+    // Ready: its tags and its controls are drawn.
+    await expect(page.getByTestId('tag-band')).toContainText('Tap drips');
+    await expect(camera.getByRole('button', { name: 'Reset zoom' })).toBeVisible();
     await expectAccessible(page, 'the camera');
     // axe leaves out disabled controls, such as the property picker the camera shows locked.
     const picker = camera.getByTestId('property-picker');

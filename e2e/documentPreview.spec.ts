@@ -137,7 +137,7 @@ test('a finished document shows as its preview, is signed on the pad and submitt
       .toBe(true);
   }
   await fillTable(page, form, ROOMS_TABLE, async (table) => {
-    await table.getByRole('button', { name: /^Oven & hob\s*Tap here to add comments/ }).click();
+    await table.getByRole('button', { name: /^Oven & hob/ }).click();
     await table.getByLabel('Comments on Oven & hob').fill('Spotless');
     await table.getByRole('button', { name: 'Done' }).click();
     await expect(table.getByTestId('detail-Oven & hob')).toContainText('Spotless');

@@ -89,7 +89,8 @@ export function CommentsPicker({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Edit comments"
+      // The name carries the comments it shows, so the button can be spoken to by them.
+      accessibilityLabel={`Edit comments: ${value || placeholder}`}
       onPress={toggle}
       style={styles.row}
     >
