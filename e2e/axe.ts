@@ -21,14 +21,33 @@ function describe(violation: Result): string {
   return `${violation.id} (${violation.impact}): ${violation.help}; ${elements.length} element(s): ${elements.join(' | ')}`;
 }
 
-/** Scans the page as it stands; `screen` names the state in the failure. */
-export async function expectAccessible(page: Page, screen: string) {
-  // A modal layer takes its dialog role once it has slid in; spinners and pulses run for ever.
+/**
+ * Waits for what is still coming in: a modal layer takes its dialog role once it has slid in (a style
+ * animation), a toast fades in (its opacity moves from one look at the page to the next). Spinners and
+ * pulses run for ever and are not waited for.
+ */
+async function settled(page: Page) {
   await page.waitForFunction(() =>
     document
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
+  await page.waitForFunction(
+    () => {
+      const looks = Array.from(document.querySelectorAll('body *'), (e) => getComputedStyle(e).opacity).join();
+      const seen = window as unknown as { __opacityBefore?: string };
+      const still = seen.__opacityBefore === looks;
+      seen.__opacityBefore = looks;
+      return still;
+    },
+    undefined,
+    { polling: 150 },
+  );
+}
+
+/** Scans the page as it stands; `screen` names the state in the failure. */
+export async function expectAccessible(page: Page, screen: string) {
+  await settled(page);
   const builder = new AxeBuilder({ page }).exclude(COVERED_CARDS);
   // react-native-web's modal layer neither hides nor makes inert what it covers (dimmed under its
   // backdrop); the screen under it is scanned on its own, so only the open dialog is scanned then.
