@@ -61,6 +61,7 @@ import type { AreaPickerInstance } from './AreaPicker';
 import { TagBand, type InspectionConditions, type TagBandLimits, type TagHandlers } from './TagBand';
 import { getUploadData } from './tagRecord';
 import ZoomView from './ZoomView';
+import { useLongPressAction } from '../components/longPress';
 
 type Props = StackScreenProps<RootStackParamList, 'TakePicture'>;
 
@@ -432,6 +433,10 @@ export function TakePicture({ navigation, route }: Props) {
     });
   };
 
+  const takeOnHold = () => {
+    if (stateRef.current.touchCoords) void controllerRef.current?.takePicture();
+  };
+  const holdToTake = useLongPressAction(takeOnHold);
   const onTapToFocusOut = () => {
     if (!stateRef.current.touchCoords) return;
     focusTimer.current = setTimeout(() => {
@@ -506,9 +511,7 @@ export function TakePicture({ navigation, route }: Props) {
             onPressIn={onTapToFocus}
             onPressOut={onTapToFocusOut}
             delayLongPress={LONG_PRESS_MS}
-            onLongPress={() => {
-              if (stateRef.current.touchCoords) void controllerRef.current?.takePicture();
-            }}
+            onLongPress={holdToTake}
           >
             <ZoomView
               style={[styles.preview, { left: box.left, top: box.top, width: box.width, height: box.height }]}

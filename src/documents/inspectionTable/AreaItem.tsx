@@ -28,6 +28,7 @@ import { ownValue } from './ownKeys';
 import { isAreaComplete, sortDetails, type DetailDict, type DetailEntry } from './tableAreas';
 import { areaRowMinHeight } from './tableMeasures';
 import { areaIdOf, areaRowOf, detailRowOf, type AreaRow, type InspectionTableValue } from './tableValue';
+import { longPressAction } from '../../components/longPress';
 
 /** Runs the table's scroll to this area; the opening step calls it before and after the rows appear. */
 export type ScrollFunction = () => void;
@@ -555,7 +556,7 @@ export class AreaItem extends React.Component<AreaItemProps, State> {
           accessibilityRole="button"
           accessibilityLabel={`Mark every detail ${(column === 'n' ? n : s).opts[0].key}`}
           onPress={tap}
-          onLongPress={long}
+          onLongPress={longPressAction(long)}
           style={styles.bulk}
           testID={`bulk-${column}`}
         >

@@ -21,6 +21,7 @@ import { PLACEHOLDER_COLOUR } from '../fieldStyles';
 import type { FieldProps } from '../fieldTypes';
 import { summaryAreaRowMinHeight } from './summaryMeasures';
 import { rowMarks, summaryRowOf, type AreaSummaryValue, type SummaryRow } from './summaryValue';
+import { longPressAction } from '../../../components/longPress';
 
 export type RowChange = Pick<SummaryRow, 'count' | 'comments' | 'excluded'>;
 
@@ -264,7 +265,7 @@ export class AreaItem extends React.Component<AreaItemProps, State> {
           <Pressable
             accessibilityRole="button"
             onPress={this.toggleTextEdit}
-            onLongPress={this.longPress}
+            onLongPress={longPressAction(this.longPress)}
             style={styles.nameButton}
           >
             <Text numberOfLines={1} style={styles.text}>
@@ -275,7 +276,7 @@ export class AreaItem extends React.Component<AreaItemProps, State> {
             accessibilityRole="button"
             accessibilityLabel={`Take pictures of ${name} (${count})`}
             onPress={this.openCamera}
-            onLongPress={this.togglePhotos}
+            onLongPress={longPressAction(this.togglePhotos)}
             hitSlop={CAMERA_ENLARGED}
             style={[styles.camera, { backgroundColor: marks.picture ? v.brandDanger : v.brandPrimary }]}
           >
