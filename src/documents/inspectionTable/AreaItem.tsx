@@ -351,7 +351,8 @@ export class AreaItem extends React.Component<AreaItemProps, State> {
   togglePhotos = (): void => openDocumentGallery(this.doc, this.props.area);
 
   private confirmUpdateAll(then: () => void): void {
-    const touched = this.detailList.some((entry) => !!ownValue(this.details, entry.value)?.condition);
+    // Every detail row counts, also those of details the catalogue no longer lists.
+    const touched = Object.values(this.details).some((row) => !!row?.condition);
     if (!touched) {
       then();
       return;
