@@ -16,7 +16,10 @@ export function longPressAction<A extends unknown[]>(handler?: Handler<A>): Hand
   };
 }
 
-/** The same as a hook, for a function component whose handler reads refs: it runs on the press, never while drawing. */
+/**
+ * The same as a hook, for a function component whose handler reads refs: the compiler then knows that the
+ * handler runs on the press, never while drawing.
+ */
 export function useLongPressAction<A extends unknown[]>(handler: Handler<A>): Handler<A> {
   return longPressAction(handler);
 }
