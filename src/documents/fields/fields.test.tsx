@@ -234,10 +234,23 @@ describe('text rows', () => {
   it('take no room with "Hide" yet store their default', () => {
     const { props } = renderField(
       NumericInputField,
-      fieldProps(fieldOf(SUB.NUMERIC_FIELD, 'Keys', ['Smart', 'Hide'])),
+      fieldProps(fieldOf(SUB.NUMERIC_FIELD, 'Keys', ['2', 'Hide'])),
     );
     expect(screen.queryByText(/Keys/)).toBeNull();
-    expect(props.fieldsValues['9-1']).toBe('Smart');
+    expect(props.fieldsValues['9-1']).toBe('2');
+  });
+
+  it.each([
+    ['a text', TextInputPicker, SUB.TEXT_FIELD],
+    ['a number', NumericInputField, SUB.NUMERIC_FIELD],
+    ['a rich text', RichTextInput, SUB.RICH_TEXT_FIELD],
+  ])('%s field marked "Smart" starts empty, and takes any other first argument', (_kind, Field, subType) => {
+    const smart = renderField(Field, fieldProps(fieldOf(subType, 'Keys', ['Smart'])));
+    expect(smart.props.fieldsValues['9-1']).toBe('');
+    expect(screen.getByText('Type here...')).toBeTruthy();
+    smart.unmount();
+    const given = renderField(Field, fieldProps(fieldOf(subType, 'Keys', ['2'])));
+    expect(given.props.fieldsValues['9-1']).toBe('2');
   });
 });
 

@@ -13,7 +13,7 @@ import { debounce } from '../../../utils/SharedUtils';
 import { DocumentContext } from '../../DocumentContext';
 import { HtmlView } from '../../html/HtmlView';
 import { sanitizeHtml } from '../../preview/htmlSanitizer';
-import { isHidden, richTextDefault, storedOr } from '../fieldDefaults';
+import { isHidden, textDefault, storedOr } from '../fieldDefaults';
 import { fieldStyles, PLACEHOLDER_COLOUR } from '../fieldStyles';
 import type { FieldProps } from '../fieldTypes';
 import { writeFieldValue } from '../writeValue';
@@ -45,7 +45,7 @@ export const RichTextInput = memo(function RichTextInput({
 }: FieldProps & { placeholder?: string }) {
   const document = useContext(DocumentContext);
   const [value, setValue] = useState(() => {
-    const initial = storedOr(initialValue, () => richTextDefault(field.args));
+    const initial = storedOr(initialValue, () => textDefault(field.args));
     writeFieldValue(fieldsValues, field.pk, initial);
     return initial;
   });

@@ -8,7 +8,6 @@ import {
   inspectorName,
   inspectorPhone,
   isHidden,
-  numericDefault,
   storedOr,
   textDefault,
 } from '../fieldDefaults';
@@ -51,7 +50,7 @@ export const ParagraphInputPicker = textField({
 });
 export const NumericInputField = textField({
   name: 'NumericInputField',
-  getDefault: ({ field }) => numericDefault(field.args),
+  getDefault: fromArgs,
   inputProps: { keyboardType: 'numeric' },
 });
 export const InspectorName = textField({
