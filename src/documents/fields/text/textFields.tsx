@@ -1,7 +1,6 @@
 // Tap-to-edit text rows: free text and paragraphs, numbers, and the inspector's details and task texts
 // that start from the signed-in user's record.
 import React, { memo, useState } from 'react';
-import type { TextInputProps } from 'react-native';
 
 import {
   inspectorEmail,
@@ -13,6 +12,7 @@ import {
 } from '../fieldDefaults';
 import type { FieldProps } from '../fieldTypes';
 import { writeFieldValue } from '../writeValue';
+import type { InputSettings } from './EditingInput';
 import { TextEditRow } from './TextEditRow';
 import { useTextEdit } from './useTextEdit';
 
@@ -21,7 +21,7 @@ interface TextKind {
   /** The value when nothing (or an empty text) is stored. */
   getDefault: (props: FieldProps) => string;
   multiline?: boolean;
-  inputProps?: TextInputProps;
+  inputProps?: InputSettings;
 }
 
 function textField(kind: TextKind) {
