@@ -6,4 +6,9 @@ export interface FocusKeepingApi {
    * by touch) leaves the focus, and with it the editing, where it is.
    */
   buttonProps: Pick<ViewProps, 'onPointerDown'>;
+  /**
+   * Runs `run` once the press that took the focus away is over, so that a row closing on the loss of focus
+   * does not move what the press was aimed at before it lands; the answer cancels it.
+   */
+  whenPressEnds(run: () => void): () => void;
 }
