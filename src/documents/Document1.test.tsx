@@ -61,6 +61,15 @@ async function openForm(template: ReturnType<typeof testTemplate>, params: objec
   return view;
 }
 
+/** Opens the form once it has stored the new document, with the form's listener of app-state changes. */
+async function openStored(template: ReturnType<typeof testTemplate>) {
+  // The test renderer's AppState is a mock that records its listeners.
+  const change = jest.mocked(AppState.addEventListener);
+  const view = await openForm(template);
+  await waitFor(async () => expect(await getDocument('3100')).not.toBeNull());
+  return { view, onAppState: change.mock.calls.at(-1)![1] as (state: string) => void };
+}
+
 describe('Document1', () => {
   it('draws the fields in order behind their gates, and a change opens what its gate held back', async () => {
     const template = testTemplate([
@@ -174,12 +183,7 @@ describe('Document1 keeping the tenant informed', () => {
   });
 
   it('carries out "Start another document" chosen while a periodic save runs, after storing what was typed', async () => {
-    // The test renderer's AppState is a mock that records its listeners.
-    const change = jest.mocked(AppState.addEventListener);
-    const template = testTemplate([['301-1', 'Notes', 200]]);
-    const view = await openForm(template);
-    await waitFor(async () => expect(await getDocument('3100')).not.toBeNull());
-    const onAppState = change.mock.calls.at(-1)![1] as (state: string) => void;
+    const { view, onAppState } = await openStored(testTemplate([['301-1', 'Notes', 200]]));
     fireEvent.press(screen.getByRole('button', { name: 'Document options' }));
     act(() => {
       // Leaving the foreground starts a save; the choice comes while it is still under way.
@@ -193,11 +197,7 @@ describe('Document1 keeping the tenant informed', () => {
   });
 
   it('takes the text of a row still being edited before it saves on leaving the foreground', async () => {
-    const change = jest.mocked(AppState.addEventListener);
-    const template = testTemplate([['301-1', 'Notes', 204]]);
-    const view = await openForm(template);
-    await waitFor(async () => expect(await getDocument('3100')).not.toBeNull());
-    const onAppState = change.mock.calls.at(-1)![1] as (state: string) => void;
+    const { view, onAppState } = await openStored(testTemplate([['301-1', 'Notes', 204]]));
     act(() => onAppState('background'));
     await waitFor(async () =>
       expect((await getDocument('3100'))?.fieldsValues).toMatchObject({ '301-1': 'typed, still editing' }),
