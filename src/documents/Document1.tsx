@@ -395,7 +395,12 @@ export class Document1View extends React.Component<Props, Document1State> {
   private onAppStateChange = (state: string): void => {
     if (state !== 'active') {
       this.stopTimer();
-      this.intervalHandler();
+      // Unlike the periodic tick, this save is not skipped while another runs: it waits behind it, since
+      // an app sent to the background may never come back to store what was typed meanwhile.
+      this.firstSave = null;
+      if (!this.shouldAutoSave) return;
+      this.validateFields();
+      void this.save(false);
     } else if (!this.saveInterval) {
       this.startTimer();
     }
