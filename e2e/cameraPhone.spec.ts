@@ -1,6 +1,6 @@
 // The camera screen as a tenant meets it on a phone: a finger on the shutter the moment it lights up, and
 // the preview of a phone held sideways.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DETAIL_TAGS, openCameraFromForm } from './cameraShared';
 import { fakeCameraLaunch } from './fakeCamera';
 
@@ -55,6 +55,41 @@ test.describe('phone held upright', () => {
       expect(await page.evaluate((tags) => window.__lodgerlyTest!.openCamera(tags), DETAIL_TAGS)).toBe(true);
       await expect(page.getByTestId('screen-TakePicture')).toBeVisible();
     }
+  });
+});
+
+/** A finger dragged across the element from its middle by dx, in small steps, as a real swipe arrives. */
+async function swipeBy(page: Page, target: Locator, dx: number) {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * step) / 10, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('tag pickers under a finger', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('swiping the detail row moves to the next and back to the previous detail', async ({
+    page,
+    request,
+  }) => {
+    await openCameraFromForm(page, request);
+    const band = page.getByTestId('tag-band');
+    const detail = band.getByRole('button', { name: 'Choose detail' });
+    await expect(detail).toContainText('Sink');
+    await swipeBy(page, detail, -120);
+    await expect(detail).toContainText('Oven & hob');
+    await swipeBy(page, detail, 120);
+    await expect(detail).toContainText('Sink');
   });
 });
 
