@@ -28,7 +28,11 @@ jest.mock('./fields', () => {
       createElement(Text, null, `Answer ${field.name}`),
     );
   }
-  return { FIELD_REGISTRIES: [{ 200: AnswerField, 105: AnswerField }] };
+  // A kind that cannot read what it was given and throws while drawing.
+  function UnreadableField({ field }: FieldProps): null {
+    throw new Error(`cannot read ${field.name}`);
+  }
+  return { FIELD_REGISTRIES: [{ 200: AnswerField, 105: AnswerField, 201: UnreadableField }] };
 });
 
 freshDatabaseEachTest();
@@ -220,5 +224,26 @@ describe('Document1 keeping the tenant informed', () => {
     await waitFor(() => expect(view.currentName()).toBe('Home'));
     expect((await getDocument('3100'))?.fieldsValues).toMatchObject({ '301-1': 'answered' });
     view.unmount();
+  });
+});
+
+describe('Document1 with a row it cannot draw', () => {
+  it('shows the row as a message in its place, and the rest of the form works and saves', async () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const template = testTemplate([
+      ['301-1', 'Tenant', 200],
+      ['301-2', 'Broken', 201],
+      ['301-3', 'Agent', 200],
+    ]);
+    const view = await openForm(template);
+    expect(screen.getByText('This part of the document cannot be shown: cannot read Broken')).toBeTruthy();
+    fireEvent.press(screen.getByText('Answer Agent'));
+    await waitFor(async () =>
+      expect((await getDocument('3100'))?.fieldsValues).toMatchObject({ '301-3': 'answered' }),
+    );
+    expect(screen.getByText('Answer Tenant')).toBeTruthy();
+    expect(view.currentName()).toBe('Document1');
+    view.unmount();
+    quiet.mockRestore();
   });
 });

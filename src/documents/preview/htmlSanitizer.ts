@@ -6,6 +6,7 @@
 // Nesting is bounded: an allowed element opened inside MAX_NESTING allowed elements is dropped as an
 // element but its text is kept, flowing into the innermost element kept. So deep markup loses no words,
 // and whatever draws the tree or writes it out again never goes deeper than that.
+import { hasOwn } from '../inspectionTable/ownKeys';
 import { readHtml } from './htmlEvents';
 
 export type SafeNode = SafeText | SafeElement;
@@ -95,16 +96,18 @@ const DROPPED_WITH_CONTENT: ReadonlySet<string> = new Set([
   'video',
 ]);
 
-const COMMON_ATTRIBUTES = ['style', 'align', 'title'];
-const ELEMENT_ATTRIBUTES: Readonly<Record<string, readonly string[]>> = {
-  a: ['href'],
-  img: ['src', 'alt', 'width', 'height'],
-  td: ['colspan', 'rowspan'],
-  th: ['colspan', 'rowspan'],
-  col: ['span'],
-  colgroup: ['span'],
-  ol: ['start'],
-};
+const COMMON_ATTRIBUTES: readonly string[] = ['style', 'align', 'title'];
+const ELEMENT_ATTRIBUTES: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
+  Object.entries({
+    a: ['href'],
+    img: ['src', 'alt', 'width', 'height'],
+    td: ['colspan', 'rowspan'],
+    th: ['colspan', 'rowspan'],
+    col: ['span'],
+    colgroup: ['span'],
+    ol: ['start'],
+  }).map(([name, own]) => [name, [...COMMON_ATTRIBUTES, ...own]]),
+);
 
 /** The CSS properties a template may set; anything else (positions, urls, behaviours) is dropped. */
 const ALLOWED_STYLES: ReadonlySet<string> = new Set([
@@ -161,7 +164,7 @@ function safeAttributes(
     if (typeof id === 'string') attrs.id = id;
     return attrs;
   }
-  const allowed = [...COMMON_ATTRIBUTES, ...(ELEMENT_ATTRIBUTES[name] ?? [])];
+  const allowed = hasOwn(ELEMENT_ATTRIBUTES, name) ? ELEMENT_ATTRIBUTES[name] : COMMON_ATTRIBUTES;
   for (const attribute of allowed) {
     const raw = attribs.get(attribute);
     if (typeof raw !== 'string') continue;
