@@ -185,7 +185,12 @@ export class ProvexField extends React.Component<FieldProps, State> {
                 testID="field-camera-icon"
               />
             </Pressable>
-            <GalleryCount count={count} onPress={this.togglePhotos} style={fieldStyles.detailGalleryEnd} />
+            <GalleryCount
+              count={count}
+              onPress={this.togglePhotos}
+              style={styles.count}
+              hitSlop={COUNT_SLOP}
+            />
           </View>
           <Pressable
             onPress={this.openEditDesc}
@@ -208,8 +213,13 @@ export class ProvexField extends React.Component<FieldProps, State> {
   }
 }
 
+// The count sits right of the camera in one pill: its touch area reaches right and down, never over the
+// camera, and a gap keeps the two icons apart however narrow the row.
+const COUNT_SLOP = { top: 6, bottom: 6, right: 12 };
+
 const styles = StyleSheet.create({
   danger: { color: v.brandDanger },
+  count: { flexDirection: 'row', alignItems: 'center', marginLeft: v.contentPadding / 2 },
   camera: {
     flexDirection: 'row',
     alignItems: 'center',
