@@ -42,7 +42,7 @@ const guarded = new WeakMap<FieldComponent, FieldComponent>();
  * The component in a guard: a row that fails to draw (a stored value or template it cannot read) shows
  * a message in its place, and the other rows and the form's saving go on.
  */
-export function guardedField(Field: FieldComponent): FieldComponent {
+function guardedField(Field: FieldComponent): FieldComponent {
   let Guarded = guarded.get(Field);
   if (!Guarded) {
     Guarded = function GuardedField(props: FieldProps) {

@@ -120,8 +120,9 @@ const ALLOWED_STYLES: ReadonlySet<string> = new Set([
   'text-align',
   'text-decoration',
 ]);
-// Colours, lengths, keywords: no parentheses other than rgb()/rgba(), so no url() or expression(). No two
-// parts of the pattern can match the same characters, so a long value is checked in one pass.
+// Colours, lengths, keywords: no parentheses other than rgb()/rgba(), so no url() or expression(). Inside
+// rgb() one class alone takes the blanks: two parts in a row that both took them would make a long value
+// that fails cost the square of its length.
 const SAFE_STYLE_VALUE =
   /^(#[0-9a-f]{3,8}|rgba?\([\d.%\s,]+\)|[a-z-]+|\d+(\.\d+)?(px|pt|em|rem|%)?)( [a-z-]+)*$/i;
 
