@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { changeFields } from './documentForm';
 import { longPress } from './longPress';
 import { receivedRequests, storeSignedInSession, takeOwnDevice } from './session';
 import { openBlank } from './storage';
@@ -145,16 +146,7 @@ test('a finished document shows as its preview, is signed on the pad and submitt
   const { user, device } = await signIn(page, request);
   const form = page.getByTestId('screen-Document1');
   await expect(form).toBeVisible();
-  for (const [pk, value] of Object.entries(VALUES)) {
-    await expect
-      .poll(() =>
-        page.evaluate(
-          ([key, v]) => window.__lodgerlyTest!.changeDocumentField(key as string, v),
-          [pk, value],
-        ),
-      )
-      .toBe(true);
-  }
+  await changeFields(page, VALUES);
   await fillTable(page, form, ROOMS_TABLE, async (table) => {
     await table.getByRole('button', { name: 'Oven & hob comments' }).click();
     await table.getByLabel('Comments on Oven & hob').fill('Spotless');

@@ -19,7 +19,7 @@ const tags: TagRecord = {
   datetime: '2024-05-01T10:00:00',
 };
 
-const medium = (extraFieldType: number, uri = 'media/photos/res_1.jpg'): LoadedGalleryItem => ({
+const medium = (extraFieldType: number | undefined, uri = 'media/photos/res_1.jpg'): LoadedGalleryItem => ({
   id: 'm1',
   userId: 7,
   added: NOW - 60000,
@@ -58,12 +58,15 @@ afterEach(() => jest.useRealTimers());
 
 describe('GalleryItem', () => {
   it.each([
-    ['a photo', 0, ['View Flat 3', 'Info', 'Edit', 'Sketch', 'Share', 'Delete']],
-    ['a video', 15, ['View Flat 3', 'Info', 'Edit', 'Share', 'Delete']],
-    ['a 360 photo', 16, ['View Flat 3', 'Info', 'Edit', 'Share', 'Delete']],
-  ])('offers %s its buttons', async (_name, type, labels) => {
+    ['a photo', 0, 'camera', ['View Flat 3', 'Info', 'Edit', 'Sketch', 'Share', 'Delete']],
+    ['a video', 15, 'video', ['View Flat 3', 'Info', 'Edit', 'Share', 'Delete']],
+    ['a 360 photo', 16, null, ['View Flat 3', 'Info', 'Edit', 'Share', 'Delete']],
+    ['a record of no type', undefined, null, ['View Flat 3', 'Info', 'Edit', 'Share', 'Delete']],
+  ])('offers %s its buttons and its type icon', async (_name, type, icon, labels) => {
     await drawRow(medium(type));
     expect(buttonLabels()).toEqual(labels);
+    const infoIcons = screen.getByLabelText('Info').findAll((node) => typeof node.props.name === 'string');
+    expect(infoIcons.map((node) => node.props.name as string)[0] ?? null).toBe(icon);
   });
 
   it('draws a video as a still and a photo as an image, with the tags and the upload state', async () => {

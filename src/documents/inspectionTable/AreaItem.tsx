@@ -28,6 +28,7 @@ import { ownValue } from './ownKeys';
 import { isAreaComplete, sortDetails, type DetailDict, type DetailEntry } from './tableAreas';
 import { areaRowMinHeight } from './tableMeasures';
 import { areaIdOf, areaRowOf, detailRowOf, type AreaRow, type InspectionTableValue } from './tableValue';
+import { longPressAction } from '../../components/longPress';
 
 /** Runs the table's scroll to this area; the opening step calls it before and after the rows appear. */
 export type ScrollFunction = () => void;
@@ -360,7 +361,8 @@ export class AreaItem extends React.Component<AreaItemProps, State> {
   togglePhotos = (): void => openDocumentGallery(this.doc, this.props.area);
 
   private confirmUpdateAll(then: () => void): void {
-    const touched = this.detailList.some((entry) => !!ownValue(this.details, entry.value)?.condition);
+    // Every detail row counts, also those of details the catalogue no longer lists.
+    const touched = Object.values(this.details).some((row) => !!row?.condition);
     if (!touched) {
       then();
       return;
@@ -565,7 +567,7 @@ export class AreaItem extends React.Component<AreaItemProps, State> {
           accessibilityRole="button"
           accessibilityLabel={`Mark every detail ${(column === 'n' ? n : s).opts[0].key}`}
           onPress={tap}
-          onLongPress={long}
+          onLongPress={longPressAction(long)}
           style={styles.bulk}
           testID={`bulk-${column}`}
         >

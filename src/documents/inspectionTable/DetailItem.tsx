@@ -2,15 +2,17 @@
 // button, the camera and the picture count. It changes nothing itself: every change goes to the area row.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Item } from '../../components/form';
 import AppConfig from '../../config/AppConfig';
 import { alert } from '../../platform/alerts';
+import { focusKeeping } from '../../platform/focusKeeping';
 import type { ActionEntry, PropertyArea } from '../../state/records';
 import { DetailDescPicker } from '../DetailDescPicker';
 import { DocumentContext, type DocumentContextValue } from '../DocumentContext';
 import { openDocumentGallery } from '../documentGallery';
+import { EditingInput } from '../fields/text/EditingInput';
 import { ActionButton, ConditionValue, EmptyCell, GalleryButton } from './cells';
 import {
   columnOfKey,
@@ -87,6 +89,8 @@ export class DetailItem extends React.Component<DetailItemProps, State> {
   state: State = { textEdit: false, descEdit: false };
   /** The comment being typed, held without redrawing. */
   private typed = '';
+  /** The comment as last reported while typing. */
+  private reported = '';
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   shouldComponentUpdate(next: DetailItemProps, nextState: State): boolean {
@@ -118,6 +122,7 @@ export class DetailItem extends React.Component<DetailItemProps, State> {
   startTextEdit = (): void => {
     if (!this.state.textEdit) {
       this.typed = this.props.comments ?? '';
+      this.reported = this.typed;
       this.setState({ textEdit: true });
       return;
     }
@@ -128,6 +133,13 @@ export class DetailItem extends React.Component<DetailItemProps, State> {
   stopTextEdit = (): void => {
     if (!this.state.textEdit) return;
     this.setState({ textEdit: false });
+    this.report({ comments: this.typed });
+  };
+
+  /** The comment typed so far, when it is new; editing goes on. */
+  flushComments = (): void => {
+    if (!this.state.textEdit || this.typed === this.reported) return;
+    this.reported = this.typed;
     this.report({ comments: this.typed });
   };
 
@@ -301,7 +313,7 @@ export class DetailItem extends React.Component<DetailItemProps, State> {
         </Pressable>
         {textEdit ? (
           <Item focused style={styles.inputRow}>
-            <TextInput
+            <EditingInput
               autoFocus
               multiline
               scrollEnabled={false}
@@ -309,14 +321,15 @@ export class DetailItem extends React.Component<DetailItemProps, State> {
               defaultValue={comments ?? ''}
               placeholder={placeholder || 'Type comments...'}
               onChangeText={this.handleTyping}
-              onEndEditing={this.stopTextEdit}
-              onSubmitEditing={this.stopTextEdit}
+              onEditEnd={this.stopTextEdit}
+              onLiveValue={this.flushComments}
               style={styles.input}
               accessibilityLabel={`Comments on ${detail}`}
             />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Done"
+              {...focusKeeping.buttonProps}
               onPress={this.startTextEdit}
               style={styles.tick}
             >

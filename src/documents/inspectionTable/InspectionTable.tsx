@@ -26,6 +26,7 @@ import { AreaItem, type CollapseHandler, type OpeningStep } from './AreaItem';
 import type { TableShared } from './DetailItem';
 import { ownValue } from './ownKeys';
 import {
+  openAreasForRequest,
   parseAreaDetailInstruction,
   prepareAreas,
   prepareDetailsDescriptions,
@@ -320,18 +321,11 @@ export class InspectionTableView extends React.Component<InspectionTableProps, S
       emitter?.emit('onAreaExpandRequest', payload);
       return;
     }
-    const expandedSet = new Set(this.state.expandedSet);
-    let target: PropertyArea | null = null;
-    if (payload.areaName && payload.areaNum !== undefined && payload.areaNum !== null) {
-      for (const area of this.state.sortedAreas) {
-        if (area.name === payload.areaName && Number(area.areaNum) === Number(payload.areaNum)) {
-          target = area;
-          break;
-        }
-        expandedSet.delete(areaIdOf(area));
-      }
-    }
-    if (!target) for (const area of this.state.sortedAreas) expandedSet.delete(areaIdOf(area));
+    const { open: expandedSet, target } = openAreasForRequest(
+      this.state.expandedSet,
+      this.state.sortedAreas,
+      payload,
+    );
     this.setState({ expandedSet, expandedId: target ? areaIdOf(target) : null });
     if (target) this.later(() => this.mounted && emitter?.emit('onAreaExpandRequest', payload));
   };

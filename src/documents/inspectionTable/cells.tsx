@@ -11,6 +11,7 @@ import AppConfig from '../../config/AppConfig';
 import type { ActionEntry } from '../../state/records';
 import { hasOwn } from './ownKeys';
 import type { ConditionColumn } from './tableValue';
+import { longPressAction } from '../../components/longPress';
 
 const v = AppConfig.theme.variables;
 
@@ -52,7 +53,7 @@ const ConditionValueView = memo(function ConditionValue({
         accessibilityState={{ selected }}
         aria-selected={selected}
         onPress={setValue}
-        onLongPress={() => setVisible(true)}
+        onLongPress={longPressAction(() => setVisible(true))}
         style={[styles.cell, selected ? color : styles.outlined]}
         testID={`condition-${first}`}
       >
@@ -161,7 +162,7 @@ function CountButton({ count, onPress, onLongPress, label = 'Show pictures' }: G
       accessibilityLabel={`${label} (${count})`}
       disabled={disabled}
       onPress={onPress}
-      onLongPress={onLongPress}
+      onLongPress={longPressAction(onLongPress)}
       style={styles.galleryButton}
     >
       <MaterialCommunityIcons
