@@ -20,7 +20,7 @@ import { alert } from '../platform/alerts';
 import { appSettings } from '../platform/appSettings';
 import { CameraView } from '../platform/camera';
 import type { CameraHandle, CameraStatus, RecordOptions } from '../platform/types/camera';
-import { ownValue } from '../documents/inspectionTable/ownKeys';
+import { ownValue, setOwn } from '../documents/inspectionTable/ownKeys';
 import type { PropertyArea } from '../state/records';
 import type { AppDispatch, RootState } from '../state/store';
 import * as home from '../state/slices/home';
@@ -98,7 +98,7 @@ type InspectedAreas = Record<string, { details?: Record<string, InspectedDetailR
 function documentLimits(params: NonNullable<Props['route']['params']>): TagBandLimits {
   const excluded: Record<string, true> = {};
   for (const area of (params.excludedAreas as PropertyArea[] | undefined) ?? []) {
-    if (area?._id) excluded[area._id] = true;
+    if (area?._id) setOwn(excluded, area._id, true);
   }
   return {
     excludedAreas: excluded,

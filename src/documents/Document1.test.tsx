@@ -17,8 +17,9 @@ import { DOCUMENT_GONE_MESSAGE } from './documentSave';
 import type { FieldProps } from './fields/fieldTypes';
 import { documentsStore, PROPERTY, TENANT, testTemplate } from './testDocuments';
 
-// The form's one plug point for field kinds: a text field that answers with one press, and a paragraph
-// being typed into that never ends its editing and hands its text over only when the form asks.
+// The form's one plug point for field kinds: a text field that answers with one press, a paragraph being
+// typed into that never ends its editing and hands its text over only when the form asks, and a kind that
+// cannot draw.
 jest.mock('./fields', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -34,7 +35,13 @@ jest.mock('./fields', () => {
     useLiveValue(() => onChange(field, 'typed, still editing'));
     return createElement(Text, null, `Typing ${field.name}`);
   }
-  return { FIELD_REGISTRIES: [{ 200: AnswerField, 105: AnswerField, 204: TypingField }] };
+  // A kind that cannot read what it was given and throws while drawing.
+  function UnreadableField({ field }: FieldProps): null {
+    throw new Error(`cannot read ${field.name}`);
+  }
+  return {
+    FIELD_REGISTRIES: [{ 200: AnswerField, 105: AnswerField, 204: TypingField, 201: UnreadableField }],
+  };
 });
 
 freshDatabaseEachTest();
@@ -239,5 +246,26 @@ describe('Document1 keeping the tenant informed', () => {
     await waitFor(() => expect(view.currentName()).toBe('Home'));
     expect((await getDocument('3100'))?.fieldsValues).toMatchObject({ '301-1': 'answered' });
     view.unmount();
+  });
+});
+
+describe('Document1 with a row it cannot draw', () => {
+  it('shows the row as a message in its place, and the rest of the form works and saves', async () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const template = testTemplate([
+      ['301-1', 'Tenant', 200],
+      ['301-2', 'Broken', 201],
+      ['301-3', 'Agent', 200],
+    ]);
+    const view = await openForm(template);
+    expect(screen.getByText('This part of the document cannot be shown: cannot read Broken')).toBeTruthy();
+    fireEvent.press(screen.getByText('Answer Agent'));
+    await waitFor(async () =>
+      expect((await getDocument('3100'))?.fieldsValues).toMatchObject({ '301-3': 'answered' }),
+    );
+    expect(screen.getByText('Answer Tenant')).toBeTruthy();
+    expect(view.currentName()).toBe('Document1');
+    view.unmount();
+    quiet.mockRestore();
   });
 });

@@ -61,7 +61,7 @@ import { DocumentGoneError, saveDocument } from './documentSave';
 import { readDeviceMeta, setDocumentStatus, statusMeta, type DeviceMeta } from './documentStatus';
 import { validateFields, type NextItem, type ValidationAction } from './documentValidation';
 import { registerOpenForm } from './openDocumentForm';
-import { getComponentForField } from './fieldFactory';
+import { getRowForField } from './fieldFactory';
 import type { FieldProps } from './fields/fieldTypes';
 import {
   AUTO_SCROLL_SUB_FIELDS,
@@ -642,7 +642,7 @@ export class Document1View extends React.Component<Props, Document1State> {
     const { fieldList } = this.state;
     const { fieldsValues } = this;
     if (index > 0 && isHiddenByGate(fieldList, index, fieldsValues)) return null;
-    item._comp ??= getComponentForField(item);
+    item._comp ??= getRowForField(item);
     const Field = item._comp;
     const props: FieldProps = {
       index,

@@ -66,7 +66,6 @@ export const fieldStyles = StyleSheet.create({
   buttonStyle: { height: 'auto' },
   buttonAndText: { flexDirection: 'row', flex: 1 },
   buttonTextStyle: { flex: 1 },
-  detailGalleryEnd: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: v.contentPadding / 2 },
   detailGalleryStart: { flexDirection: 'row', justifyContent: 'flex-start', alignItems: 'flex-start' },
   placeholderText: { color: PLACEHOLDER_COLOUR, fontSize: v.DefaultFontSize, fontStyle: 'italic' },
   /** A field's name in front of its value. */

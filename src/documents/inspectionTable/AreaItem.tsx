@@ -17,7 +17,7 @@ import type { PropertyArea } from '../../state/records';
 import type { OrientationState } from '../../state/slices/orientation';
 import { errorMessage } from '../../utils/errorMessage';
 import { runAfterInteractions } from '../../utils/SharedUtils';
-import { updateDetailDesc } from '../detailDescNote';
+import { alertDescNoteFailed, updateDetailDesc } from '../detailDescNote';
 import { DocumentContext, type DocumentContextValue, type DocumentEvents } from '../DocumentContext';
 import { openDocumentGallery } from '../documentGallery';
 import type { FieldProps } from '../fields/fieldTypes';
@@ -307,9 +307,19 @@ export class AreaItem extends React.Component<AreaItemProps, State> {
     if (change.desc !== undefined && change.desc !== null && change.desc !== row.desc) {
       const { user, property, docId } = this.props.fieldProps;
       if (user) {
-        updateDetailDesc(user, property, docId, this.props.area, detail, change.desc)
+        const { desc: kept } = row;
+        const edited = change.desc;
+        updateDetailDesc(user, property, docId, this.props.area, detail, edited)
           .then(() => this.doc?.refreshProperty(true))
-          .catch((error: unknown) => console.log(DESC_ENQUEUE_ERROR + ' ' + errorMessage(error)));
+          .catch((error: unknown) => {
+            console.log(DESC_ENQUEUE_ERROR + ' ' + errorMessage(error));
+            alertDescNoteFailed(error);
+            // The row shows what the property keeps, unless the tenant has typed again since.
+            if (row.desc !== edited) return;
+            row.desc = kept;
+            this.updateArea();
+            this.redraw();
+          });
       }
     }
     Object.assign(row, change);
