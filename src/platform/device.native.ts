@@ -10,6 +10,7 @@ async function uniqueId(): Promise<string> {
 
 export const device = {
   platform: Platform.OS === 'ios' ? 'ios' : 'android',
+  osVersion: Device.osVersion ?? String(Platform.Version),
   getDeviceInfo: async (): Promise<DeviceInfo> => ({
     brand: Device.brand ?? 'unknown',
     model: Device.modelName ?? 'unknown',

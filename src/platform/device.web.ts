@@ -61,11 +61,14 @@ function deviceId(): string {
   }
 }
 
+const userAgent = typeof navigator === 'undefined' ? '' : navigator.userAgent;
+
 export const device = {
   platform: 'web',
+  osVersion: describeUserAgent(userAgent).systemVersion,
   getDeviceInfo: async (): Promise<DeviceInfo> => ({
     brand: 'Web',
     uniqueId: deviceId(),
-    ...describeUserAgent(typeof navigator === 'undefined' ? '' : navigator.userAgent),
+    ...describeUserAgent(userAgent),
   }),
 } satisfies DeviceApi;
