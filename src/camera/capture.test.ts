@@ -76,6 +76,8 @@ let location: Pick<LocationState, 'coords' | 'lastSuccess'> = {
   lastSuccess: NOW,
 };
 const callbacks: unknown[][] = [];
+/** The document field behind the camera; a test may make it fail. */
+let onCaptureCallback: (...args: unknown[]) => unknown = (...args) => callbacks.push(args);
 const states: Record<string, unknown>[] = [];
 
 function setup(camera: FakeCamera, over: Partial<SettingsState> = {}): FakeCamera {
@@ -104,7 +106,7 @@ function setup(camera: FakeCamera, over: Partial<SettingsState> = {}): FakeCamer
     queueContext: () => ({
       userId: USER.id,
       inspection: false,
-      onCaptureCallback: (...args) => callbacks.push(args),
+      onCaptureCallback: (...args) => onCaptureCallback(...args),
     }),
     queueStats: () => ({ total: 4, errors: 1 }),
     setState: (patch) => states.push(patch),
@@ -134,6 +136,7 @@ beforeEach(() => {
   clearComposedMails();
   resetStorageCheck();
   callbacks.length = 0;
+  onCaptureCallback = (...args) => callbacks.push(args);
   states.length = 0;
   location = { coords: { latitude: -33.5, longitude: 151.25, altitude: 20 }, lastSuccess: NOW };
   process.env.LODGERLY_FREE_BYTES = String(10 * 1024 ** 3);
@@ -218,6 +221,28 @@ describe('photos', () => {
     expect(await queued()).toHaveLength(0);
     expect(photosFolder()).toEqual([]);
     expect(callbacks).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'throws',
+      () => {
+        throw new Error('field gone');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('listener failed'))],
+  ])('keeps a queued photo when the field behind the camera %s on hearing of it', async (_, failing) => {
+    onCaptureCallback = failing;
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    setup(fakeCamera());
+    await shoot();
+    const [item] = await queued();
+    const gallery = await asyncQuery(testDb(), (q) => q.all<{ uri: string }>('SELECT uri FROM GalleryItem'));
+    expect(gallery).toEqual([{ uri: item.uri }]);
+    expect(photosFolder()).toEqual([item.uri.split('/').pop()]);
+    expect(recordedAlerts()).toEqual([]);
+    expect(logged).toHaveBeenCalledWith(expect.stringMatching(/^TakePicture: capture callback failed: /));
+    logged.mockRestore();
   });
 
   it('reports a still that cannot be tagged as corrupted and leaves no file of it', async () => {
