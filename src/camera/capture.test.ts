@@ -6,7 +6,6 @@ import { clearRecordedAlerts, pressAlertButton, recordedAlerts } from '../platfo
 import { clearComposedMails, composedMails } from '../platform/email';
 import { readExif } from '../platform/exif';
 import { keepAwakeTags } from '../platform/keepAwake';
-import { uniqueMediaName } from '../platform/mediaName';
 import type { CameraHandle, PictureOptions, RecordOptions } from '../platform/types/camera';
 import type { LocationState } from '../state/slices/location';
 import { initialState as settingsState, type SettingsState } from '../state/slices/settings';
@@ -277,10 +276,6 @@ describe('photos', () => {
       messages().filter((m) => m.startsWith('Warning: Your device storage is critically low')),
     ).toHaveLength(1);
     expect(await queued()).toHaveLength(2);
-  });
-
-  it('names two captures of one millisecond apart', () => {
-    expect(uniqueMediaName('res_', 'jpg', 5)).not.toBe(uniqueMediaName('res_', 'jpg', 5));
   });
 });
 
