@@ -61,11 +61,30 @@ function deviceId(): string {
   }
 }
 
+interface BatteryManager {
+  level: number;
+}
+
+/** The browser's battery interface where it has one (Chromium); other browsers keep the level to themselves. */
+export async function browserBatteryLevel(): Promise<number | null> {
+  const browser = typeof navigator === 'undefined' ? undefined : navigator;
+  const getBattery = (browser as { getBattery?: () => Promise<BatteryManager> } | undefined)?.getBattery;
+  if (typeof getBattery !== 'function') return null;
+  try {
+    const { level } = await getBattery.call(browser);
+    return typeof level === 'number' && level >= 0 && level <= 1 ? level : null;
+  } catch {
+    // Refused by a permissions policy, or the interface is there but cannot answer.
+    return null;
+  }
+}
+
 export const device = {
   platform: 'web',
   getDeviceInfo: async (): Promise<DeviceInfo> => ({
     brand: 'Web',
     uniqueId: deviceId(),
     ...describeUserAgent(typeof navigator === 'undefined' ? '' : navigator.userAgent),
+    batteryLevel: await browserBatteryLevel(),
   }),
 } satisfies DeviceApi;
