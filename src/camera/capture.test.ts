@@ -35,7 +35,7 @@ interface FakeCamera extends CameraHandle {
 
 /** The camera hardware, the one thing these tests stand in for. */
 function fakeCamera(
-  options: { bytes?: number; still?: Buffer; fail?: string; video?: Buffer } = {},
+  options: { bytes?: number; still?: Buffer; fail?: string; video?: Buffer; fits?: boolean } = {},
 ): FakeCamera {
   let stop: (() => void) | null = null;
   const camera: FakeCamera = {
@@ -44,8 +44,10 @@ function fakeCamera(
     async takePicture(picture) {
       camera.pictures.push(picture);
       if (options.fail) throw new Error(options.fail);
-      writeFileSync(picture.path, options.still ?? jpegBytes(options.bytes ?? 40000));
-      return { path: picture.path, width: 1280, height: 720 };
+      const fitted = options.fits ? picture.fitted : undefined;
+      const path = fitted?.path ?? picture.path;
+      writeFileSync(path, options.still ?? jpegBytes(options.bytes ?? 40000));
+      return { path, width: 1280, height: 720, fitted: !!fitted };
     },
     recordVideo(recording) {
       camera.recordings.push(recording);
@@ -192,6 +194,20 @@ describe('photos', () => {
     });
     expect(callbacks).toEqual([['picture', expect.objectContaining({ extraFieldType: 0 })]]);
     expect(states).toContainEqual({ takingPic: true });
+  });
+
+  it('queues the photo that a camera fitted itself as it is, with no full-size still written', async () => {
+    const camera = setup(fakeCamera({ fits: true }));
+    await shoot();
+    expect(camera.pictures[0].fitted).toEqual({
+      size: 1600,
+      quality: 80,
+      path: expect.stringMatching(/\/resized_[\d_]+\.jpg$/),
+    });
+    const [item] = await queued();
+    expect(AppConfig.fs.REL_TO_ABS(item.uri)).toBe(camera.pictures[0].fitted?.path);
+    expect(photosFolder()).toEqual([item.uri.split('/').pop()]);
+    expect(callbacks).toEqual([['picture', expect.objectContaining({ extraFieldType: 0 })]]);
   });
 
   it('keeps a "max" photo as taken and leaves GPS out without an altitude', async () => {

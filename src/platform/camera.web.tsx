@@ -6,6 +6,7 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } f
 import { View } from 'react-native';
 import { insertExif } from './exif';
 import { fileSystem } from './files';
+import { fitInside } from './imageFit';
 import type {
   AudioPermission,
   CameraHandle,
@@ -149,19 +150,27 @@ export const CameraView = forwardRef<CameraHandle, CameraViewProps>(function Cam
         const element = videoRef.current;
         if (!element || !streamRef.current || !(await firstFrame(element)))
           throw new Error('The camera is not running');
+        // A photo to be kept smaller is drawn at its size straight from the frame: no full-size still is
+        // encoded only to be decoded again for the resize.
+        const { fitted } = options;
+        const size = fitted
+          ? fitInside(element.videoWidth, element.videoHeight, fitted.size, fitted.size)
+          : { width: element.videoWidth, height: element.videoHeight };
         const canvas = document.createElement('canvas');
-        canvas.width = element.videoWidth;
-        canvas.height = element.videoHeight;
+        canvas.width = size.width;
+        canvas.height = size.height;
         const context = canvas.getContext('2d');
         if (!context) throw new Error('No drawing surface for the picture');
-        context.drawImage(element, 0, 0);
+        context.drawImage(element, 0, 0, size.width, size.height);
         propsRef.current.onPictureTaken();
+        const quality = fitted ? fitted.quality / 100 : options.quality;
         const blob = await new Promise<Blob | null>((resolve) =>
-          canvas.toBlob(resolve, 'image/jpeg', options.quality),
+          canvas.toBlob(resolve, 'image/jpeg', quality),
         );
         if (!blob) throw new Error('The picture could not be encoded');
-        await fileSystem.writeBytes(options.path, insertExif(await blobToBytes(blob), options.exif));
-        return { path: options.path, width: canvas.width, height: canvas.height };
+        const path = fitted ? fitted.path : options.path;
+        await fileSystem.writeBytes(path, insertExif(await blobToBytes(blob), options.exif));
+        return { path, ...size, fitted: !!fitted };
       },
       async recordVideo(options) {
         const stream = streamRef.current;
