@@ -176,19 +176,19 @@ export class CaptureController {
     if (fastMode) showToast({ text: 'Photo Captured.', position: 'bottom', duration: 500 });
     else this.setTakingPic(true);
     const folder = AppConfig.fs.THUMBNAILS_PATH_ABS;
-    await fileSystem.mkdir(folder()).catch(() => undefined);
-    const path = await freshMediaPath(folder, size ? 'res_' : 'raw_', 'jpg', ms);
+    // The folder is made while the names are looked for: a name in a folder not there yet is free anyway.
+    const [, path, fittedPath] = await Promise.all([
+      fileSystem.mkdir(folder()).catch(() => undefined),
+      freshMediaPath(folder, size ? 'res_' : 'raw_', 'jpg', ms),
+      size ? freshMediaPath(folder, 'resized_', 'jpg', ms) : '',
+    ]);
     const options: PictureOptions = size
       ? {
           quality: 1,
           exif,
           forceUpOrientation: isIosVersion131(),
           path,
-          fitted: {
-            size,
-            quality: resizeQuality(settings),
-            path: await freshMediaPath(folder, 'resized_', 'jpg', ms),
-          },
+          fitted: { size, quality: resizeQuality(settings), path: fittedPath },
         }
       : {
           quality: AppConfig.consts.PHOTO_JPEG_MAP.max / 100,

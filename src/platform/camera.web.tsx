@@ -42,6 +42,10 @@ function firstFrame(element: HTMLVideoElement): Promise<boolean> {
   });
 }
 
+/** A frame that already fits the photo's box is kept at its size: enlarging it adds only bytes. */
+const fitsIn = ({ width, height }: { width: number; height: number }, box: number) =>
+  width <= box && height <= box;
+
 export function recordingMimeType(): string {
   const offered = ['video/mp4', 'video/webm;codecs=vp8', 'video/webm'];
   return offered.find((type) => MediaRecorder.isTypeSupported(type)) ?? '';
@@ -153,9 +157,11 @@ export const CameraView = forwardRef<CameraHandle, CameraViewProps>(function Cam
         // A photo to be kept smaller is drawn at its size straight from the frame: no full-size still is
         // encoded only to be decoded again for the resize.
         const { fitted } = options;
-        const size = fitted
-          ? fitInside(element.videoWidth, element.videoHeight, fitted.size, fitted.size)
-          : { width: element.videoWidth, height: element.videoHeight };
+        const frame = { width: element.videoWidth, height: element.videoHeight };
+        const size =
+          fitted && !fitsIn(frame, fitted.size)
+            ? fitInside(frame.width, frame.height, fitted.size, fitted.size)
+            : frame;
         const canvas = document.createElement('canvas');
         canvas.width = size.width;
         canvas.height = size.height;

@@ -37,7 +37,7 @@ export interface PictureOptions {
   path: string;
   /**
    * The photo as it is to be kept, for a camera that can scale the still itself (the browser, straight
-   * from the preview's frame): fitted inside size × size at this JPEG quality (0–100) and written at this
+   * from the preview's frame): fitted inside size × size (a frame that fits is not enlarged) at this JPEG quality (0–100) and written at this
    * record's `path` instead of the full-size still at the options' `path`. Other cameras ignore it.
    */
   fitted?: { size: number; quality: number; path: string };
