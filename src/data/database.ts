@@ -357,11 +357,14 @@ export function initDatabase(options: { name?: string } = {}): Promise<Database>
 async function openDatabase(name: string): Promise<Database> {
   const conn = await sqlDriver.open(name);
   try {
-    try {
-      await conn.exec('PRAGMA journal_mode = WAL');
-    } catch {
-      // Not every storage backend can keep a write-ahead log; the rollback journal is just as safe.
-    }
+    // Not every storage backend can keep a write-ahead log; the rollback journal is just as safe. It is
+    // kept between commits rather than made and deleted for each: in the browser's file pool both of those
+    // are a flush to disk of their own.
+    const journal = await conn
+      .get<{ journal_mode: string }>('PRAGMA journal_mode = WAL')
+      .catch(() => undefined);
+    if (journal?.journal_mode?.toLowerCase() === 'delete')
+      await conn.exec('PRAGMA journal_mode = PERSIST').catch(() => undefined);
     // An item the queue has acknowledged must survive a power cut.
     await conn.exec('PRAGMA synchronous = FULL');
     const version = await conn.get<{ user_version: number }>('PRAGMA user_version');
