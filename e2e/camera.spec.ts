@@ -26,10 +26,10 @@ test('a photo from a document field is queued with its tag record and EXIF tags 
   // The detail's inspection row: its comments, the condition it had, and a new one chosen here.
   await expect(band).toContainText('Tap drips');
   await expect(band.getByRole('button', { name: 'Condition G' })).toHaveText('G');
-  await expect(band.getByRole('button', { name: 'Condition F' })).toHaveAttribute('aria-selected', 'true');
+  await expect(band.getByRole('button', { name: 'Condition F' })).toHaveAttribute('aria-pressed', 'true');
   await band.getByRole('button', { name: 'Condition D' }).click();
-  await expect(band.getByRole('button', { name: 'Condition D' })).toHaveAttribute('aria-selected', 'true');
-  await expect(band.getByRole('button', { name: 'Condition F' })).toHaveAttribute('aria-selected', 'false');
+  await expect(band.getByRole('button', { name: 'Condition D' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(band.getByRole('button', { name: 'Condition F' })).toHaveAttribute('aria-pressed', 'false');
 
   await page.getByRole('button', { name: 'Take picture' }).click();
 

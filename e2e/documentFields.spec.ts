@@ -1,25 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { storeSignedInSession, takeOwnDevice } from './session';
-import { openBlank } from './storage';
-
-// The one-property account: its only template opens by itself, with one current tenant, Ann Lee.
-const SINGLE_PROPERTY_TENANT = { key: 'W5N8', email: 'ellis.marsh@example.net', pass: 'wren-single' };
-
-const form = (page: Page) => page.getByTestId('screen-Document1');
-const row = (page: Page, pk: string) => form(page).getByTestId(`field-${pk}`);
-
-async function signIn(page: Page, request: Parameters<typeof storeSignedInSession>[1]) {
-  await page.addInitScript(() => localStorage.setItem('lodgerly.testHooks', '1'));
-  await openBlank(page);
-  await storeSignedInSession(page, request, SINGLE_PROPERTY_TENANT);
-  await takeOwnDevice(page);
-  await page.goto('/');
-  await expect(form(page)).toBeVisible();
-}
-
-const storedValues = async (page: Page) =>
-  (await page.evaluate(() => window.__lodgerlyTest!.documents()))[0]?.fieldsValues as
-    Record<string, unknown> | undefined;
+import { form, leaveForm, openDocumentForm as signIn, row, storedValues } from './documentForm';
 
 async function typeInto(page: Page, target: Locator, name: string, text: string) {
   await target.click();
@@ -34,12 +14,6 @@ async function typeInto(page: Page, target: Locator, name: string, text: string)
 async function pickOption(page: Page, target: Locator, option: string | RegExp) {
   await target.click();
   await page.getByTestId('option-list').getByText(option, { exact: true }).click();
-}
-
-async function leaveForm(page: Page) {
-  await form(page).getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByText('Document saved')).toBeVisible();
-  await expect(form(page)).toHaveCount(0);
 }
 
 test('fills the form field by field, and a resumed document shows every answer again', async ({

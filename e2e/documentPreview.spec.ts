@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { changeFields } from './documentForm';
 import { longPress } from './longPress';
 import { receivedRequests, storeSignedInSession, takeOwnDevice } from './session';
 import { openBlank } from './storage';
@@ -117,6 +118,25 @@ async function sign(page: Page, fieldName: string) {
   await expect(page.getByRole('img', { name: `${fieldName} image` })).toBeVisible();
 }
 
+/** Every button and image of each control lies inside the box of the cell that holds the control. */
+async function expectInsideTheirCells(controls: Locator) {
+  await expect(async () => {
+    const count = await controls.count();
+    expect(count).toBeGreaterThan(0);
+    for (let i = 0; i < count; i += 1) {
+      const control = controls.nth(i);
+      const cell = (await control.locator('xpath=..').boundingBox())!;
+      const parts = [...(await control.getByRole('button').all()), ...(await control.getByRole('img').all())];
+      for (const part of parts) {
+        const box = (await part.boundingBox())!;
+        const where = `${await part.getAttribute('aria-label')} in cell ${i}`;
+        expect(box.x, where).toBeGreaterThanOrEqual(cell.x - 0.5);
+        expect(box.x + box.width, where).toBeLessThanOrEqual(cell.x + cell.width + 0.5);
+      }
+    }
+  }).toPass({ timeout: 10_000 });
+}
+
 test('a finished document shows as its preview, is signed on the pad and submitted with typed addresses', async ({
   page,
   request,
@@ -126,18 +146,9 @@ test('a finished document shows as its preview, is signed on the pad and submitt
   const { user, device } = await signIn(page, request);
   const form = page.getByTestId('screen-Document1');
   await expect(form).toBeVisible();
-  for (const [pk, value] of Object.entries(VALUES)) {
-    await expect
-      .poll(() =>
-        page.evaluate(
-          ([key, v]) => window.__lodgerlyTest!.changeDocumentField(key as string, v),
-          [pk, value],
-        ),
-      )
-      .toBe(true);
-  }
+  await changeFields(page, VALUES);
   await fillTable(page, form, ROOMS_TABLE, async (table) => {
-    await table.getByRole('button', { name: 'Oven & hob comments' }).click();
+    await table.getByRole('button', { name: /^Oven & hob/ }).click();
     await table.getByLabel('Comments on Oven & hob').fill('Spotless');
     await table.getByRole('button', { name: 'Done' }).click();
     await expect(table.getByTestId('detail-Oven & hob')).toContainText('Spotless');
@@ -183,6 +194,11 @@ test('a finished document shows as its preview, is signed on the pad and submitt
 
   await sign(page, 'Tenant initials');
   await sign(page, 'Tenant signature');
+  // On a phone each pad's button, and the drawn signature, stay inside their cells.
+  const desktop = page.viewportSize()!;
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expectInsideTheirCells(preview.locator('[data-testid^="signature-field-"]'));
+  await page.setViewportSize(desktop);
 
   await preview.getByRole('button', { name: 'Submit' }).click();
   const share = page.getByTestId('share-modal');

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { longPress } from './longPress';
+import { longPress, PHONE_TOUCH, touchLongPress } from './longPress';
 import { receivedRequests, storeSignedInSession, takeOwnDevice } from './session';
 import { openBlank } from './storage';
 
@@ -8,6 +8,7 @@ const BULK_TENANT = { key: 'L1A1', email: 'ada.quill@example.net', pass: 'larch-
 const WARNING_TENANT = { key: 'L2B2', email: 'ben.rook@example.net', pass: 'larch-warn' };
 const DESCRIPTION_TENANT = { key: 'L3C3', email: 'cara.finch@example.net', pass: 'larch-desc' };
 const PROCEED_TENANT = { key: 'L4D4', email: 'dev.marlow@example.net', pass: 'larch-next' };
+const TOUCH_TENANT = { key: 'L6F6', email: 'finn.ashby@example.net', pass: 'larch-touch' };
 const KITCHEN_DETAILS = 15;
 
 async function openTable(
@@ -29,7 +30,7 @@ async function openTable(
 const area = (page: Page, id: string) => page.getByTestId(`area-${id}`);
 const detail = (page: Page, name: string) => page.getByTestId(`detail-${name}`);
 const selected = (scope: Page | Locator, key: string) =>
-  scope.locator(`[data-testid="condition-${key}"][aria-selected="true"]`);
+  scope.locator(`[data-testid="condition-${key}"][aria-pressed="true"]`);
 
 test('a table shows the areas its filter keeps; bulk N marks every detail and the second tap asks before clearing', async ({
   page,
@@ -41,11 +42,11 @@ test('a table shows the areas its filter keeps; bulk N marks every detail and th
   await expect(area(page, 'Garage#1')).toHaveCount(0);
   await expect(area(page, 'Bedroom#1')).toHaveCount(0);
   // A new table pulses its instructions until the tenant starts.
-  await expect(page.getByText('Instructions')).toHaveCSS('color', 'rgb(255, 0, 0)');
+  await expect(page.getByText('Instructions')).toHaveCSS('color', 'rgb(183, 28, 28)');
 
   await area(page, 'Kitchen#1').click();
   await expect(detail(page, 'Walls')).toBeVisible();
-  await expect(page.getByText('Instructions')).not.toHaveCSS('color', 'rgb(255, 0, 0)');
+  await expect(page.getByText('Instructions')).not.toHaveCSS('color', 'rgb(183, 28, 28)');
   // The filter keeps only the bathroom's basin and toilet.
   await page.getByTestId('bulk-n').click();
   await expect(selected(page, 'N')).toHaveCount(KITCHEN_DETAILS);
@@ -165,4 +166,37 @@ test('"Proceed" on an incomplete table names the area and detail and opens that 
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(detail(page, 'Basin & taps')).toBeVisible();
   await expect(detail(page, 'Walls')).toHaveCount(0);
+});
+
+test.describe('on a phone', () => {
+  test.use(PHONE_TOUCH);
+
+  test('lifting the finger that held a condition open leaves its list open and chooses nothing', async ({
+    page,
+    request,
+  }) => {
+    await openTable(page, request, TOUCH_TENANT);
+    await area(page, 'Kitchen#1').tap();
+    const wallsS = detail(page, 'Walls').getByTestId('condition-S');
+    await wallsS.tap();
+    await expect(selected(detail(page, 'Walls'), 'S')).toHaveText('S');
+
+    // The list opens over the row, with an entry where the finger lifts.
+    const satisfactory = page.getByText('S=Satisfactory', { exact: true });
+    await touchLongPress(page, wallsS, satisfactory);
+    await expect(page.getByText('Clear selection', { exact: true })).toBeVisible();
+    await expect(satisfactory).toBeVisible();
+    await expect(selected(detail(page, 'Walls'), 'S')).toHaveText('S');
+    await page.getByText('Clear selection', { exact: true }).tap();
+    await expect(selected(detail(page, 'Walls'), 'S')).toHaveCount(0);
+
+    const ceilingD = detail(page, 'Ceiling').getByTestId('condition-D');
+    const missing = page.getByText('M=Missing', { exact: true });
+    await touchLongPress(page, ceilingD, missing);
+    await expect(missing).toBeVisible();
+    await expect(selected(detail(page, 'Ceiling'), 'D')).toHaveCount(0);
+    await missing.tap();
+    await expect(selected(detail(page, 'Ceiling'), 'D')).toHaveText('M');
+    await expect(missing).toHaveCount(0);
+  });
 });

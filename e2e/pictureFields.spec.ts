@@ -80,7 +80,7 @@ test('a required picture field blocks "Proceed" until a photo is taken, and its 
   await proceedRefused(page, "Can't proceed until pictures are taken for Photos of the meters.");
 
   const meters = row(page, METERS);
-  await expect(meters.getByRole('button', { name: 'Show pictures (0)' })).toBeVisible();
+  await expect(meters.getByRole('button', { name: 'Show pictures: 0' })).toBeVisible();
   await meters.getByRole('button', { name: 'Take pictures: Photos of the meters' }).click();
   const camera = page.getByTestId('screen-TakePicture');
   await expect(camera.getByTestId('tag-band')).toContainText('Meter readings');
@@ -94,7 +94,44 @@ test('a required picture field blocks "Proceed" until a photo is taken, and its 
     .toBe(1);
   await camera.getByRole('button', { name: 'Back' }).first().click();
 
-  await expect(meters.getByRole('button', { name: 'Show pictures (1)' })).toBeVisible();
+  await expect(meters.getByRole('button', { name: 'Show pictures: 1' })).toBeVisible();
   await form(page).getByRole('button', { name: 'Proceed' }).click();
   await expect(page.getByTestId('screen-Document2')).toBeVisible();
 });
+
+// A long description narrows the row's text beside the camera and its count.
+const LONG_DESCRIPTION =
+  'Combination boiler in the kitchen cupboard, serviced every spring since 2019 by the landlord';
+
+for (const width of [320, 390]) {
+  test.describe(`on a phone ${width} wide`, () => {
+    test.use({ viewport: { width, height: 760 }, isMobile: true, hasTouch: true, deviceScaleFactor: 3 });
+
+    test("the Provex row's camera and picture count sit apart, level, and inside the row", async ({
+      page,
+      request,
+    }) => {
+      await openForm(page, request);
+      const boiler = row(page, BOILER);
+      await boiler.getByText('Combi boiler, serviced 2024').tap();
+      await page.getByPlaceholder('Type here...').fill(LONG_DESCRIPTION);
+      await page.getByRole('button', { name: 'Save' }).tap();
+      await expect(boiler).toContainText('Combination boiler');
+      const camera = boiler.getByRole('button', { name: 'Take pictures of HVAC Boiler' });
+      const count = boiler.getByRole('button', { name: /^Show pictures/ });
+      await expect(async () => {
+        const [rowBox, cameraBox, countBox] = await Promise.all(
+          [boiler, camera, count].map(async (part) => (await part.boundingBox())!),
+        );
+        const boxes = `camera ${JSON.stringify(cameraBox)}, count ${JSON.stringify(countBox)}`;
+        expect(countBox.x - (cameraBox.x + cameraBox.width), boxes).toBeGreaterThanOrEqual(2);
+        const middle = (box: typeof rowBox) => box.y + box.height / 2;
+        expect(Math.abs(middle(countBox) - middle(cameraBox)), boxes).toBeLessThanOrEqual(1);
+        for (const box of [cameraBox, countBox]) {
+          expect(box.x).toBeGreaterThanOrEqual(rowBox.x);
+          expect(box.x + box.width).toBeLessThanOrEqual(rowBox.x + rowBox.width);
+        }
+      }).toPass({ timeout: 10_000 });
+    });
+  });
+}

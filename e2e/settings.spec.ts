@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import type { TestNote } from '../src/app/testHooks.web';
-import { longPress } from './longPress';
+import { longPress, PHONE_TOUCH, touchLongPress } from './longPress';
 // Aliased: the name's "use" prefix reads as a React hook to the linter, which this is not.
 import { storeSignedInSession, takeOwnDevice as ownDevice } from './session';
 import { forceFullSync, openSettings } from './screens';
@@ -103,4 +103,44 @@ test('"Clean Up Storage" warns first, then runs and tells its counts', async ({ 
   await expect(result).toContainText('Cleanup completed.');
   await result.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+test.describe('on a phone', () => {
+  test.use(PHONE_TOUCH);
+
+  test('the finger that held "Force Full Sync" lifts over the question\'s "Yes" without signing out', async ({
+    page,
+    request,
+  }) => {
+    await startSignedIn(page, request);
+    await openSettings(page);
+    const question = page.getByRole('alert');
+    const yes = question.getByRole('button', { name: 'Yes' });
+    // Where the question's "Yes" shows, learnt from a first hold with the mouse.
+    await longPress(page, forceFullSync(page), question);
+    const spot = await yes.boundingBox();
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await expect(question).toHaveCount(0);
+    if (!spot) throw new Error('The question has no "Yes" on screen.');
+    const finger = { x: spot.x + spot.width / 2, y: spot.y + spot.height / 2 };
+
+    // The settings scroll until the button lies under that spot, as on a phone whose layout puts it there.
+    await forceFullSync(page).evaluate((button, y) => {
+      let box: HTMLElement | null = button.parentElement;
+      while (box && box.scrollHeight <= box.clientHeight + 1) box = box.parentElement;
+      const rect = button.getBoundingClientRect();
+      box?.scrollBy(0, rect.top + rect.height / 2 - y);
+    }, finger.y);
+    const button = await forceFullSync(page).boundingBox();
+    expect(button && finger.y > button.y && finger.y < button.y + button.height).toBe(true);
+
+    await touchLongPress(page, forceFullSync(page), question, finger);
+    await expect(question).toContainText('Are you sure you want to log out?');
+    await expect(yes).toBeVisible();
+    await expect(page.getByTestId('screen-Settings')).toBeVisible();
+    await expect(page.getByTestId('screen-Login')).toHaveCount(0);
+    await question.getByRole('button', { name: 'Cancel' }).tap();
+    await expect(question).toHaveCount(0);
+    await expect(page.getByTestId('screen-Settings')).toBeVisible();
+  });
 });

@@ -238,6 +238,48 @@ describe('uploadNote', () => {
       expect((await readNote(await latestNote())).file.name).toBe(name);
     },
   );
+
+  it('applies a description change to the property data, so the next sync carries it', async () => {
+    const syncedKitchen = async () => {
+      const reply = await post(
+        '/services_tenant/checkForUpdates/',
+        { platform: 'web', lastUpdate: null },
+        { Authorization: TENANT_AUTH },
+      );
+      const property = reply.json().properties.find((p: Json) => p.id === 31);
+      return property.areas.find((a: Json) => a.name === 'Kitchen' && a.areaNum === 1).details.description;
+    };
+    const before = await syncedKitchen();
+    const instruction = (data: Record<string, unknown>) => ({ type: 3, data });
+    const comments = JSON.stringify([
+      instruction({
+        propertyId: 31,
+        propertyName: 'Flat 3',
+        areaName: 'Kitchen',
+        areaNum: 1,
+        details: { description: JSON.parse('{"Worktops": "Oak", "__proto__": "Odd name"}') },
+      }),
+      instruction({
+        propertyId: 31,
+        areaName: 'Cellar',
+        areaNum: 1,
+        details: { description: { Door: 'x' } },
+      }),
+      instruction({ propertyId: 'x', areaName: 'Kitchen', areaNum: 1, details: 'not a record' }),
+      { type: 1, data: {} },
+    ]);
+    const reply = await upload(noteForm({ extraFieldType: '8', propertyId: '31', comments }));
+    expect(reply.json()).toEqual({ Code: 0, Data: null });
+    const after = await syncedKitchen();
+    expect(Object.entries(after)).toEqual([
+      ...Object.entries(before).map(([name, text]) => [name, name === 'Worktops' ? 'Oak' : text]),
+      ['__proto__', 'Odd name'],
+    ]);
+
+    // A note that is not JSON is kept and changes nothing.
+    expect((await upload(noteForm({ extraFieldType: '8', comments: '[{' }))).status).toBe(200);
+    expect(await syncedKitchen()).toEqual(after);
+  });
 });
 
 describe('control surface', () => {

@@ -42,7 +42,7 @@ const DEFAULT_MAX_UPLOAD = 300 * 1024 * 1024;
 const MAX_JSON_BYTES = 4 * 1024 * 1024;
 
 function tenantRoutes(accounts: Accounts, notes: NoteStore, sync: SyncStore): Route[] {
-  return [authenticateRoute(accounts), checkForUpdatesRoute(sync), uploadNoteRoute(notes)];
+  return [authenticateRoute(accounts), checkForUpdatesRoute(sync), uploadNoteRoute(notes, sync)];
 }
 
 function controlRoutes(control: Control, accounts: Accounts, sync: SyncStore): Route[] {

@@ -5,6 +5,7 @@ import { buildBigAccount } from '../fixtures/bigAccount';
 import { HttpError } from '../http';
 import { UNCHECKED_LISTS, type SyncChange, type UncheckedEntries } from './changes';
 import { accountFixture } from './fixtures';
+import { applyDescriptionChanges, descriptionChanges } from './propertyInstructions';
 import type { AccountData, PropertyArea, PropertyRecord, SyncReply } from './records';
 import type { Mark, SyncRequest } from './request';
 
@@ -16,6 +17,8 @@ export interface ChangeResult {
 export interface SyncStore {
   reply(account: TenantAccount, request: SyncRequest): SyncReply;
   change(account: TenantAccount, change: SyncChange): ChangeResult;
+  /** Carries out the property instructions of a delivered note (`comments` of an instruction note). */
+  applyPropertyInstructions(account: TenantAccount, comments: string | undefined): void;
   /** Every account back to its starting data and mark. */
   resetAll(): void;
 }
@@ -153,6 +156,16 @@ export function createSyncStore(now: () => number = Date.now): SyncStore {
           states.set(account.user.id, fresh);
           return { lastUpdate: fresh.lastUpdate };
         }
+      }
+    },
+
+    applyPropertyInstructions(account, comments) {
+      const state = stateOf(account);
+      const changes = descriptionChanges(comments);
+      if (!applyDescriptionChanges(state.data.properties, changes)) return;
+      const lastUpdate = advance(state);
+      for (const property of state.data.properties) {
+        if (changes.some((change) => change.propertyId === property.id)) property.lastUpdate = lastUpdate;
       }
     },
 

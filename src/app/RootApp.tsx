@@ -17,6 +17,7 @@ import { linking } from '../platform/linking';
 import { network } from '../platform/network';
 import { storageSpace } from '../platform/storageSpace';
 import { ToastHost, showToast } from '../components/toast';
+import { KIT_SETTINGS } from '../components/kitIcon';
 import { GalleryHandler } from '../services/GalleryHandler';
 import { LocationHandler } from '../services/LocationHandler';
 import { QueueHandler } from '../services/QueueHandler';
@@ -145,7 +146,7 @@ class RootAppView extends React.Component<Props, State> {
     if (!this.state.initialLinkHandled) return <StoreLoading title="Loading..." />;
     const { builtTheme, paperTheme } = this.state;
     return (
-      <PaperProvider theme={paperTheme}>
+      <PaperProvider theme={paperTheme} settings={KIT_SETTINGS}>
         <View
           ref={this.rootViewRef}
           collapsable={false}

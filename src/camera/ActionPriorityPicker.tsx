@@ -84,6 +84,10 @@ export const ActionPriorityPicker = memo(function ActionPriorityPicker({
         accessibilityRole="adjustable"
         accessibilityLabel="Action priority"
         accessibilityValue={{ min: MIN, max: MAX, now: position }}
+        // The browser build drops `accessibilityValue`; a slider there tells its value as aria props.
+        aria-valuemin={MIN}
+        aria-valuemax={MAX}
+        aria-valuenow={position}
         testID="priority-slider"
         {...responder.panHandlers}
       >

@@ -28,7 +28,13 @@ export interface CameraControlsProps {
 
 function TextButton({ label, text, onPress }: { label: string; text: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} style={styles.button} onPress={onPress}>
+    // The name ends with what the button shows, so it can be spoken to by it.
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${text}`}
+      style={styles.button}
+      onPress={onPress}
+    >
       <Text style={styles.text}>{text}</Text>
     </Pressable>
   );
@@ -56,6 +62,10 @@ export function CameraControls(props: CameraControlsProps) {
       <Slider
         testID="exposure-slider"
         accessibilityLabel="Exposure"
+        // The slider's browser drawing names no value of its own; a slider must tell it.
+        aria-valuemin={0}
+        aria-valuemax={1}
+        aria-valuenow={props.exposureUI}
         style={styles.slider}
         minimumValue={0}
         maximumValue={1}

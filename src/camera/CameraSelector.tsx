@@ -5,6 +5,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import AppConfig from '../config/AppConfig';
 import { nextLensId, type Lens } from './cameraControls';
+import { longPressAction } from '../components/longPress';
 
 const ICON_SIZE = 26;
 
@@ -40,7 +41,7 @@ export function CameraSelectorButton({
       onPress={() => {
         if (!isSelected) onChange(camera.id);
       }}
-      onLongPress={() => onSetDefault(camera.id)}
+      onLongPress={longPressAction(() => onSetDefault(camera.id))}
     >
       <LensIcon camera={camera} color={color} />
     </Pressable>
@@ -62,7 +63,7 @@ export function CameraSelector({ cameraId, cameraIds, onChange, onSetDefault }: 
       accessibilityLabel="Switch camera"
       style={styles.button}
       onPress={onPress}
-      onLongPress={onLongPress}
+      onLongPress={longPressAction(onLongPress)}
     >
       <Ionicons name="camera-reverse" size={ICON_SIZE} color="white" />
     </Pressable>

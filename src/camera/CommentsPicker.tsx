@@ -20,8 +20,12 @@ export function CommentsPicker({
 }: CommentsPickerProps) {
   const v = AppConfig.theme.variables;
   const [editing, setEditing] = useState(false);
-  /** The text the input starts from, fixed when editing begins. */
+  /** The text the input starts from: fixed when editing begins, replaced by a new value meanwhile. */
   const [startText, setStartText] = useState('');
+  /** Bumped to draw a fresh input for a new value that arrives while editing. */
+  const [inputKey, setInputKey] = useState(0);
+  /** The input being replaced loses its focus; that is no end of editing. */
+  const replacing = useRef(false);
   const held = useRef(value ?? '');
   const input = useRef<TextInput>(null);
   const latest = useRef({ value, onChange, editing });
@@ -30,11 +34,20 @@ export function CommentsPicker({
   });
 
   useEffect(() => {
-    held.current = value ?? '';
+    const text = value ?? '';
+    if (held.current === text) return;
+    held.current = text;
+    if (!latest.current.editing) return;
+    replacing.current = true;
+    setStartText(text);
+    setInputKey((key) => key + 1);
   }, [value]);
+  useEffect(() => {
+    replacing.current = false;
+  }, [inputKey]);
 
   const stop = () => {
-    if (!latest.current.editing) return;
+    if (!latest.current.editing || replacing.current) return;
     latest.current.editing = false;
     setEditing(false);
     onChange?.(held.current);
@@ -69,6 +82,7 @@ export function CommentsPicker({
     return (
       <View style={styles.row}>
         <TextInput
+          key={inputKey}
           ref={input}
           autoFocus
           multiline
@@ -89,7 +103,8 @@ export function CommentsPicker({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Edit comments"
+      // The name carries the comments it shows, so the button can be spoken to by them.
+      accessibilityLabel={`Edit comments: ${value || placeholder}`}
       onPress={toggle}
       style={styles.row}
     >

@@ -128,4 +128,12 @@ describe('camera tag band', () => {
     expect(screen.getByText('Sink: Not Present')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Condition N' })).toBeNull();
   });
+  it.each([
+    ['the document', { limits: { detailDict: { Kitchen: [{ value: 'Sink' }] } } }],
+    ['the catalogue', {}],
+  ])('takes an area named "constructor" as any name, without details in %s', async (_where, props) => {
+    const odd = { name: 'constructor', areaNum: 1, _id: 'constructor#1' };
+    await draw({ activity: 'Move In', area: odd }, props);
+    expect(screen.getByText('Move In')).toBeTruthy();
+  });
 });

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { ActionButton, ConditionValue, EmptyCell } from '../documents/inspectionTable/cells';
+import { ownValue } from '../documents/inspectionTable/ownKeys';
 import type { DetailEntry } from '../documents/inspectionTable/tableAreas';
 import type { ConditionColumn } from '../documents/inspectionTable/tableValue';
 import type { ActionEntry, PropertyArea } from '../state/records';
@@ -70,8 +71,8 @@ export function TagBand(props: TagBandProps) {
   const area = selection.area;
   const detailList = area
     ? limits.detailDict
-      ? (limits.detailDict[area.name] ?? [])
-      : (catalogue[area.name]?.details ?? [])
+      ? (ownValue(limits.detailDict, area.name) ?? [])
+      : (ownValue(catalogue, area.name)?.details ?? [])
     : [];
 
   const upper = (

@@ -5,34 +5,29 @@ import { FontAwesome5, MaterialCommunityIcons } from '@expo/vector-icons';
 import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type GestureResponderEvent,
-} from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { runtime } from '../app/runtime';
 import type { RootStackParamList } from '../app/navigation/routeParams';
+import { DelayRender } from '../components/DelayRender';
 import { Footer } from '../components/Footer';
+import { KeyboardAwareContainer } from '../components/KeyboardAwareContainer';
 import { MainHeader } from '../components/header';
 import { PropertyPicker } from '../components/PropertyPicker';
+import { showToast } from '../components/toast';
 import AppConfig from '../config/AppConfig';
 import { alert } from '../platform/alerts';
 import { appSettings } from '../platform/appSettings';
 import { CameraView } from '../platform/camera';
 import type { CameraHandle, CameraStatus, RecordOptions } from '../platform/types/camera';
-import { ownValue } from '../documents/inspectionTable/ownKeys';
+import { ownValue, setOwn } from '../documents/inspectionTable/ownKeys';
 import type { PropertyArea } from '../state/records';
 import type { AppDispatch, RootState } from '../state/store';
 import * as home from '../state/slices/home';
 import * as settingsSlice from '../state/slices/settings';
 import * as takePictureSlice from '../state/slices/takePicture';
 import { errorMessage } from '../utils/errorMessage';
-import { BackIfFocused, WithoutKeyboard } from '../utils/sharedComponents';
+import { BackIfFocused, RenderIfFocused, WithoutKeyboard } from '../utils/sharedComponents';
 import { runAfterInteractions } from '../utils/SharedUtils';
 import { CameraControls } from './CameraControls';
 import { CaptureController, type CaptureState } from './capture';
@@ -61,11 +56,17 @@ import type { AreaPickerInstance } from './AreaPicker';
 import { TagBand, type InspectionConditions, type TagBandLimits, type TagHandlers } from './TagBand';
 import { getUploadData } from './tagRecord';
 import ZoomView from './ZoomView';
+import { useLongPressAction } from '../components/longPress';
 
 type Props = StackScreenProps<RootStackParamList, 'TakePicture'>;
 
 export const DENIED_TEXT =
   "Camera access was not granted. Please go to your phone's settings and allow camera access.";
+export const NOT_READY_TEXT = 'The camera is still starting. Try again in a moment.';
+export const NO_ACTIVITY_TEXT = 'Choose an activity before taking a picture or video.';
+
+/** Room kept between a focused input of the tag band and the keyboard. */
+const KEYBOARD_EXTRA_HEIGHT = 10;
 
 interface CameraState extends CaptureState {
   cameraReady: boolean;
@@ -97,7 +98,7 @@ type InspectedAreas = Record<string, { details?: Record<string, InspectedDetailR
 function documentLimits(params: NonNullable<Props['route']['params']>): TagBandLimits {
   const excluded: Record<string, true> = {};
   for (const area of (params.excludedAreas as PropertyArea[] | undefined) ?? []) {
-    if (area?._id) excluded[area._id] = true;
+    if (area?._id) setOwn(excluded, area._id, true);
   }
   return {
     excludedAreas: excluded,
@@ -149,6 +150,8 @@ export function TakePicture({ navigation, route }: Props) {
     setStateRaw(stateRef.current);
   }, []);
   const cameraRef = useRef<CameraHandle | null>(null);
+  /** Counts the camera view's reports and its mounts, so that a lens discovery that outlived them is dropped. */
+  const cameraReports = useRef(0);
   const mounted = useRef(false);
   const previewBox = useRef<PreviewBox | null>(null);
   const pinch = useRef({ reference: 1, hidTags: false });
@@ -358,7 +361,21 @@ export function TakePicture({ navigation, route }: Props) {
     },
   };
 
+  // A new camera view (the screen regained the focus) has to report itself ready; until then the old
+  // view's readiness does not hold.
+  const setCameraHandle = useCallback(
+    (handle: CameraHandle | null) => {
+      cameraRef.current = handle;
+      cameraReports.current += 1;
+      if (!handle && stateRef.current.cameraReady) setState({ cameraReady: false });
+    },
+    [setState],
+  );
+
+  // The camera counts as ready only once it runs on the lens the discovery keeps: a camera told to take
+  // another lens restarts and reports itself ready again.
   const onCameraStatusChange = async (status: CameraStatus) => {
+    const report = ++cameraReports.current;
     if (status !== 'READY') {
       if (stateRef.current.cameraReady) {
         console.warn('TakePicture.cameraStatusChange NOT ready');
@@ -366,25 +383,30 @@ export function TakePicture({ navigation, route }: Props) {
       }
       return;
     }
+    const camera = cameraRef.current;
     const defaultCamera = store.getState().settings.defaultCamera;
-    let listed: Awaited<ReturnType<CameraHandle['getLenses']>> = [];
+    let lenses: Partial<CameraState>;
     try {
-      listed = (await cameraRef.current?.getLenses()) ?? [];
+      const listed = (await camera?.getLenses()) ?? [];
+      const choice = discoverLenses(listed, defaultCamera);
+      if (choice.newDefault !== undefined && defaultCamera !== choice.newDefault) {
+        if (choice.newDefault) console.warn(STALE_DEFAULT_WARNING);
+        dispatch(settingsSlice.update({ defaultCamera: choice.newDefault }));
+      }
+      lenses = {
+        cameraIds: choice.cameraIds,
+        cameraId: choice.cameraId,
+        ...(choice.cameraIds.length === 0 ? { cameraType: 'back' as const } : {}),
+      };
     } catch (error) {
       console.warn('Failed to get camera ids', errorMessage(error));
-      setState({ cameraIds: [], cameraId: '', cameraType: 'back' });
-      return;
+      lenses = { cameraIds: [], cameraId: '', cameraType: 'back' };
     }
-    const choice = discoverLenses(listed, defaultCamera);
-    if (choice.newDefault !== undefined && defaultCamera !== choice.newDefault) {
-      if (choice.newDefault) console.warn(STALE_DEFAULT_WARNING);
-      dispatch(settingsSlice.update({ defaultCamera: choice.newDefault }));
-    }
-    setState({
-      cameraIds: choice.cameraIds,
-      cameraId: choice.cameraId,
-      ...(choice.cameraIds.length === 0 ? { cameraType: 'back' as const } : {}),
-    });
+    if (!mounted.current || report !== cameraReports.current || cameraRef.current !== camera) return;
+    const kept = lenses.cameraId ?? '';
+    const facing = lenses.cameraType ?? stateRef.current.cameraType;
+    const keepsRunning = !!camera?.runsOn(kept) && (kept !== '' || facing === stateRef.current.cameraType);
+    setState({ ...lenses, cameraReady: keepsRunning });
   };
 
   const onCameraChange = (id: string) => {
@@ -414,14 +436,16 @@ export function TakePicture({ navigation, route }: Props) {
     ]);
   };
 
-  const onTapToFocus = (event: GestureResponderEvent) => {
+  /** A finger down at (x, y) within the preview. */
+  const onTapToFocus = (x: number, y: number) => {
     if (runtime.keyboardVisible) {
       Keyboard.dismiss();
       return;
     }
     const box = previewBox.current;
     if (!box || stateRef.current.takingPic) return;
-    const point = focusPoint(event.nativeEvent.pageX, event.nativeEvent.pageY, box, !orientation.isLandscape);
+    // The box and the touch are both taken in the preview area's frame, where the preview lies at its box.
+    const point = focusPoint(box.left + x, box.top + y, box, !orientation.isLandscape);
     if (focusTimer.current) clearTimeout(focusTimer.current);
     focusTimer.current = null;
     setState({
@@ -432,6 +456,10 @@ export function TakePicture({ navigation, route }: Props) {
     });
   };
 
+  const takeOnHold = () => {
+    if (stateRef.current.touchCoords) void controllerRef.current?.takePicture();
+  };
+  const holdToTake = useLongPressAction(takeOnHold);
   const onTapToFocusOut = () => {
     if (!stateRef.current.touchCoords) return;
     focusTimer.current = setTimeout(() => {
@@ -456,11 +484,23 @@ export function TakePicture({ navigation, route }: Props) {
     landscape,
     footerWidth: variables.footerHeight,
     footerHeight: variables.footerHeight,
-    aspectRatio: landscape ? 1 / aspectRatio : aspectRatio,
+    aspectRatio,
   });
   useEffect(() => {
     previewBox.current = box;
   });
+
+  /** Why a press of the shutter or the record button cannot be taken now; null when it can. */
+  const pressRefusal = (): string | null => {
+    if (!canUpload()) return NO_ACTIVITY_TEXT;
+    if (!stateRef.current.cameraReady || !cameraRef.current) return NOT_READY_TEXT;
+    return null;
+  };
+  const pressUnlessRefused = (capture: () => void) => {
+    const refusal = pressRefusal();
+    if (refusal) showToast({ text: refusal, position: 'bottom', duration: 1500 });
+    else capture();
+  };
 
   if (!property) return <BackIfFocused />;
 
@@ -480,37 +520,39 @@ export function TakePicture({ navigation, route }: Props) {
 
   return (
     <View style={styles.page} testID="screen-TakePicture">
-      <MainHeader
-        back
-        transparent
-        navigation={navigation}
-        route={route}
-        title={
-          <PropertyPicker
-            properties={propertiesPicker}
-            propertiesDict={propertiesDict}
-            value={property.id}
-            onChange={(id) => handlers.onPropertyChange(id as string | number | null)}
-            transparent
-            required
-            noIcon
-            disabled={documentMode}
-          />
-        }
-      />
-      <View style={[styles.content, landscape ? styles.row : null]}>
-        <View style={styles.previewArea}>
-          <Pressable
-            testID="camera-touch-area"
-            style={StyleSheet.absoluteFill}
-            onPressIn={onTapToFocus}
-            onPressOut={onTapToFocusOut}
-            delayLongPress={LONG_PRESS_MS}
-            onLongPress={() => {
-              if (stateRef.current.touchCoords) void controllerRef.current?.takePicture();
-            }}
-          >
+      <KeyboardAwareContainer
+        style={styles.page}
+        contentContainerStyle={styles.fill}
+        keyboardShouldPersistTaps="handled"
+        extraHeight={KEYBOARD_EXTRA_HEIGHT}
+        bounces={false}
+      >
+        <MainHeader
+          back
+          transparent
+          navigation={navigation}
+          route={route}
+          title={
+            <PropertyPicker
+              properties={propertiesPicker}
+              propertiesDict={propertiesDict}
+              value={property.id}
+              onChange={(id) => handlers.onPropertyChange(id as string | number | null)}
+              transparent
+              required
+              noIcon
+              disabled={documentMode}
+            />
+          }
+        />
+        <View style={[styles.content, landscape ? styles.row : null]}>
+          <View style={styles.previewArea}>
             <ZoomView
+              testID="camera-touch-area"
+              onPressIn={onTapToFocus}
+              onPressOut={onTapToFocusOut}
+              longPressMs={LONG_PRESS_MS}
+              onLongPress={holdToTake}
               style={[styles.preview, { left: box.left, top: box.top, width: box.width, height: box.height }]}
               onPinchStart={() => {
                 pinch.current = { reference: 1, hidTags: !stateRef.current.hiddenActions };
@@ -531,47 +573,64 @@ export function TakePicture({ navigation, route }: Props) {
                 pinch.current = { reference: 1, hidTags: false };
               }}
             >
-              {focused ? (
-                <CameraView
-                  ref={cameraRef}
-                  style={StyleSheet.absoluteFill}
-                  lensId={state.cameraId}
-                  facing={state.cameraType}
-                  flashMode={settings.flashMode}
-                  zoom={state.zoom}
-                  maxZoom={MAX_ZOOM}
-                  exposure={state.exposure}
-                  whiteBalance={WHITE_BALANCE[state.wb]?.mode ?? 'auto'}
-                  focusPoint={state.focusCoords}
-                  aspectRatio={settings.aspectRatio}
-                  shutterSound={settings.shutterSound}
-                  pictureSize={ANDROID_PICTURE_SIZE}
-                  audio={videoEnabled && state.captureAudio}
-                  videoEnabled={videoEnabled}
-                  videoQuality={(settings.videoQuality || '480p') as RecordOptions['quality']}
-                  pendingView={<ActivityIndicator style={styles.centred} size="large" color="white" />}
-                  deniedView={
-                    <Text style={styles.denied} onPress={openSettings} accessibilityRole="link">
-                      {DENIED_TEXT}
-                    </Text>
-                  }
-                  onStatusChange={(status) => void onCameraStatusChange(status)}
-                  onReady={() => setState({ cameraReady: true })}
-                  onMountError={(message) => {
-                    console.error('TakePicture.Camera mount error', message);
-                    setTimeout(() => alert('Error', 'Camera start failed.'), 150);
-                  }}
-                  onPictureTaken={() => {
-                    if (!settings.photoFastMode) controllerRef.current?.onPictureTaken();
-                  }}
-                  onRecordingStart={() => controllerRef.current?.onRecordingStart()}
-                  onRecordingEnd={() => controllerRef.current?.onRecordingEnd()}
-                  onAudioInterrupted={() => setState({ audioDisabled: true })}
-                  onAudioConnected={() => setState({ audioDisabled: false })}
-                />
+              {AppConfig.IS_ANDROID ? (
+                <RenderIfFocused>
+                  <StatusBar hidden={landscape} />
+                </RenderIfFocused>
               ) : null}
+              {/* The preview starts once the screen's opening transition is over. */}
+              <DelayRender noSpinner>
+                {() =>
+                  focused ? (
+                    <CameraView
+                      ref={setCameraHandle}
+                      style={StyleSheet.absoluteFill}
+                      lensId={state.cameraId}
+                      facing={state.cameraType}
+                      flashMode={settings.flashMode}
+                      zoom={state.zoom}
+                      maxZoom={MAX_ZOOM}
+                      exposure={state.exposure}
+                      whiteBalance={WHITE_BALANCE[state.wb]?.mode ?? 'auto'}
+                      focusPoint={state.focusCoords}
+                      aspectRatio={settings.aspectRatio}
+                      shutterSound={settings.shutterSound}
+                      pictureSize={ANDROID_PICTURE_SIZE}
+                      audio={videoEnabled && state.captureAudio}
+                      videoEnabled={videoEnabled}
+                      videoQuality={(settings.videoQuality || '480p') as RecordOptions['quality']}
+                      pendingView={
+                        <ActivityIndicator
+                          style={styles.centred}
+                          size="large"
+                          color="white"
+                          accessibilityLabel="Starting the camera"
+                        />
+                      }
+                      deniedView={
+                        <Text style={styles.denied} onPress={openSettings} accessibilityRole="link">
+                          {DENIED_TEXT}
+                        </Text>
+                      }
+                      onStatusChange={(status) => void onCameraStatusChange(status)}
+                      onMountError={(message) => {
+                        console.error('TakePicture.Camera mount error', message);
+                        setTimeout(() => alert('Error', 'Camera start failed.'), 150);
+                      }}
+                      onPictureTaken={() => {
+                        if (!settings.photoFastMode) controllerRef.current?.onPictureTaken();
+                      }}
+                      onRecordingStart={() => controllerRef.current?.onRecordingStart()}
+                      onRecordingEnd={() => controllerRef.current?.onRecordingEnd()}
+                      onAudioInterrupted={() => setState({ audioDisabled: true })}
+                      onAudioConnected={() => setState({ audioDisabled: false })}
+                    />
+                  ) : null
+                }
+              </DelayRender>
               {state.touchCoords ? (
                 <View
+                  testID="focus-box"
                   pointerEvents="none"
                   style={[
                     styles.focusBox,
@@ -586,123 +645,124 @@ export function TakePicture({ navigation, route }: Props) {
                 />
               ) : null}
             </ZoomView>
-          </Pressable>
-          {ready ? (
-            <View
-              style={[
-                styles.band,
-                { backgroundColor: state.hiddenActions ? 'transparent' : 'rgba(0,0,0,0.4)' },
-                capturing ? styles.gone : null,
-              ]}
-              testID="tag-band"
-            >
-              {selection.activity ? (
-                <CameraControls
-                  lensCount={lenses}
-                  cameraId={state.cameraId}
-                  cameraIds={state.cameraIds}
-                  zoom={state.zoom}
-                  wb={state.wb}
-                  exposureUI={state.exposureUI}
-                  flashMode={settings.flashMode}
-                  hiddenActions={state.hiddenActions}
-                  onChangeExposure={(value) => setState({ exposure: value })}
-                  onChangeExposureFinish={(value) => setState({ exposureUI: value })}
-                  changeWB={() => setState({ wb: nextWhiteBalance(stateRef.current.wb) })}
-                  resetZoom={() => {
-                    pinch.current.reference = 1;
-                    setState({ zoom: 0 });
-                  }}
-                  toggleHiddenActions={() => setState({ hiddenActions: !stateRef.current.hiddenActions })}
-                  toggleFlash={() => {
-                    const next = nextFlashMode(store.getState().settings.flashMode);
-                    if (next) dispatch(settingsSlice.update({ flashMode: next }));
-                  }}
-                  onCameraChange={onCameraChange}
-                  onCameraDefault={onCameraDefault}
+            {ready ? (
+              <View
+                style={[
+                  styles.band,
+                  { backgroundColor: state.hiddenActions ? 'transparent' : 'rgba(0,0,0,0.4)' },
+                  capturing ? styles.gone : null,
+                ]}
+                testID="tag-band"
+              >
+                {selection.activity ? (
+                  <CameraControls
+                    lensCount={lenses}
+                    cameraId={state.cameraId}
+                    cameraIds={state.cameraIds}
+                    zoom={state.zoom}
+                    wb={state.wb}
+                    exposureUI={state.exposureUI}
+                    flashMode={settings.flashMode}
+                    hiddenActions={state.hiddenActions}
+                    onChangeExposure={(value) => setState({ exposure: value })}
+                    onChangeExposureFinish={(value) => setState({ exposureUI: value })}
+                    changeWB={() => setState({ wb: nextWhiteBalance(stateRef.current.wb) })}
+                    resetZoom={() => {
+                      pinch.current.reference = 1;
+                      setState({ zoom: 0 });
+                    }}
+                    toggleHiddenActions={() => setState({ hiddenActions: !stateRef.current.hiddenActions })}
+                    toggleFlash={() => {
+                      const next = nextFlashMode(store.getState().settings.flashMode);
+                      if (next) dispatch(settingsSlice.update({ flashMode: next }));
+                    }}
+                    onCameraChange={onCameraChange}
+                    onCameraDefault={onCameraDefault}
+                  />
+                ) : null}
+                {state.hiddenActions ? null : (
+                  <TagBand
+                    landscape={landscape}
+                    selection={selection}
+                    conditions={conditions}
+                    condition={state.condition}
+                    detailExcluded={state.detailExcluded}
+                    handlers={handlers}
+                    limits={limits}
+                    documentMode={documentMode}
+                  />
+                )}
+              </View>
+            ) : null}
+            {ready && overlayText ? (
+              <View style={styles.overlay}>
+                <Text style={styles.overlayText}>{overlayText}</Text>
+              </View>
+            ) : null}
+          </View>
+          <WithoutKeyboard>
+            <Footer landscape={landscape}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Back"
+                disabled={state.recording}
+                style={styles.footerButton}
+                onPress={() => navigation.goBack()}
+              >
+                <MaterialCommunityIcons
+                  name="arrow-left"
+                  size={28}
+                  color={state.recording ? 'gray' : 'white'}
                 />
-              ) : null}
-              {state.hiddenActions ? null : (
-                <TagBand
-                  landscape={landscape}
-                  selection={selection}
-                  conditions={conditions}
-                  condition={state.condition}
-                  detailExcluded={state.detailExcluded}
-                  handlers={handlers}
-                  limits={limits}
-                  documentMode={documentMode}
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Take picture"
+                disabled={shutterDisabled}
+                style={[styles.footerButton, styles.shutter]}
+                onPress={() => pressUnlessRefused(() => void controllerRef.current?.takePicture())}
+              >
+                <MaterialCommunityIcons
+                  name={shutterDisabled ? 'camera-off' : 'camera'}
+                  size={32}
+                  color="white"
                 />
-              )}
-            </View>
-          ) : null}
-          {ready && overlayText ? (
-            <View style={styles.overlay}>
-              <Text style={styles.overlayText}>{overlayText}</Text>
-            </View>
-          ) : null}
-        </View>
-        <WithoutKeyboard>
-          <Footer landscape={landscape}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              disabled={state.recording}
-              style={styles.footerButton}
-              onPress={() => navigation.goBack()}
-            >
-              <MaterialCommunityIcons
-                name="arrow-left"
-                size={28}
-                color={state.recording ? 'gray' : 'white'}
-              />
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Take picture"
-              disabled={shutterDisabled}
-              style={[styles.footerButton, styles.shutter]}
-              onPress={() => void controllerRef.current?.takePicture()}
-            >
-              <MaterialCommunityIcons
-                name={shutterDisabled ? 'camera-off' : 'camera'}
-                size={32}
-                color="white"
-              />
-            </Pressable>
-            {videoEnabled ? (
-              state.recording ? (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Stop recording"
-                  style={styles.footerButton}
-                  onPress={() => controllerRef.current?.stopVideo()}
-                >
-                  <FontAwesome5 name="video-slash" size={24} color="white" />
-                </Pressable>
+              </Pressable>
+              {videoEnabled ? (
+                state.recording ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Stop recording"
+                    style={styles.footerButton}
+                    onPress={() => controllerRef.current?.stopVideo()}
+                  >
+                    <FontAwesome5 name="video-slash" size={24} color="white" />
+                  </Pressable>
+                ) : (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Record video"
+                    disabled={recordDisabled}
+                    style={styles.footerButton}
+                    onPress={() => pressUnlessRefused(() => void controllerRef.current?.startVideo())}
+                  >
+                    <FontAwesome5 name="video" size={24} color={recordDisabled ? 'gray' : 'white'} />
+                  </Pressable>
+                )
               ) : (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Record video"
-                  disabled={recordDisabled}
-                  style={styles.footerButton}
-                  onPress={() => void controllerRef.current?.startVideo()}
-                >
-                  <FontAwesome5 name="video" size={24} color={recordDisabled ? 'gray' : 'white'} />
-                </Pressable>
-              )
-            ) : (
-              <View style={styles.footerButton} />
-            )}
-          </Footer>
-        </WithoutKeyboard>
-      </View>
+                <View style={styles.footerButton} />
+              )}
+            </Footer>
+          </WithoutKeyboard>
+        </View>
+      </KeyboardAwareContainer>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
+  fill: { flexGrow: 1 },
   content: { flex: 1 },
   row: { flexDirection: 'row' },
   previewArea: { flex: 1, overflow: 'hidden' },

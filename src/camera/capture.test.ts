@@ -3,6 +3,7 @@ import AppConfig from '../config/AppConfig';
 import { asyncQuery } from '../data/database';
 import { freshDatabaseEachTest } from '../data/testDatabase';
 import { clearRecordedAlerts, pressAlertButton, recordedAlerts } from '../platform/alerts';
+import { device } from '../platform/device';
 import { clearComposedMails, composedMails } from '../platform/email';
 import { readExif } from '../platform/exif';
 import { keepAwakeTags } from '../platform/keepAwake';
@@ -65,6 +66,7 @@ function fakeCamera(
       stop = null;
     },
     getLenses: async () => [],
+    runsOn: () => true,
     audioPermission: async () => 'NOT_AUTHORIZED',
   };
   return camera;
@@ -208,6 +210,20 @@ describe('photos', () => {
     expect(AppConfig.fs.REL_TO_ABS(item.uri)).toBe(camera.pictures[0].fitted?.path);
     expect(photosFolder()).toEqual([item.uri.split('/').pop()]);
     expect(callbacks).toEqual([['picture', expect.objectContaining({ extraFieldType: 0 })]]);
+  });
+
+  it.each([
+    [true, '13.1.2', true],
+    [true, '13.1', false],
+    [true, '13.10.1', false],
+    [true, '17.4.1', false],
+    [false, '13.1.2', false],
+  ])('on iOS %p with system version %p forces a resized still upright: %p', async (ios, version, upright) => {
+    jest.replaceProperty(AppConfig as { IS_IOS: boolean }, 'IS_IOS', ios);
+    jest.replaceProperty(device, 'osVersion', version);
+    const camera = setup(fakeCamera());
+    await shoot();
+    expect(camera.pictures[0].forceUpOrientation).toBe(upright);
   });
 
   it('keeps a "max" photo as taken and leaves GPS out without an altitude', async () => {

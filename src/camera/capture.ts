@@ -10,6 +10,7 @@ import { fileSystem } from '../platform/files';
 import { imageResize } from '../platform/imageResize';
 import { keepAwake } from '../platform/keepAwake';
 import { freshMediaPath } from '../platform/mediaName';
+import { device } from '../platform/device';
 import { customLog } from '../platform/reporting';
 import type {
   CameraHandle,
@@ -121,10 +122,8 @@ async function deleteFile(path: string, failureText: string): Promise<void> {
 const resizeQuality = (settings: SettingsState): number =>
   AppConfig.consts.PHOTO_JPEG_MAP[settings.photoQuality] ?? 80;
 
-const isIosVersion131 = (): boolean => {
-  const version = (globalThis as { navigator?: { appVersion?: string } }).navigator?.appVersion ?? '';
-  return AppConfig.IS_IOS && /^13\.1\./.test(version);
-};
+// iOS 13.1.x turned some stills sideways unless their orientation was forced upright.
+const isIosVersion131 = (): boolean => AppConfig.IS_IOS && device.osVersion.startsWith('13.1.');
 
 export class CaptureController {
   private takingPic = false;

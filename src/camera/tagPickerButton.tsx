@@ -30,7 +30,8 @@ export function TagPickerButton(props: TagPickerButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={props.accessibilityLabel}
+      // The name carries what the button shows, so it can be spoken to by what it says.
+      accessibilityLabel={`${props.accessibilityLabel}: ${props.text ?? props.placeholder}`}
       disabled={props.disabled}
       onPress={props.onPress}
       testID={props.testID}

@@ -161,7 +161,9 @@ export interface PropertyPickerProps extends Omit<BasePropertyPickerProps, 'comp
 /** The property picker with its standard button. */
 export function PropertyPicker({ transparent, disabled, noIcon, ...base }: PropertyPickerProps) {
   const v = AppConfig.theme.variables;
-  const textColour = transparent ? v.textColor : '#FFF';
+  // See-through, it stands on a dark bar (a header, the camera, the viewer): the label keeps the
+  // header's light text, and a locked one is not dimmed, only left without its underline.
+  const textColour = v.brandLight;
   const renderComponent = (open: () => void, name: string | undefined) => (
     <Pressable
       accessibilityRole="button"
@@ -174,7 +176,7 @@ export function PropertyPicker({ transparent, disabled, noIcon, ...base }: Prope
         style.pickerStyle,
         styles.button,
         { backgroundColor: transparent ? 'transparent' : v.brandPrimary },
-        disabled && styles.disabled,
+        disabled && !transparent && styles.disabled,
         pressed && styles.pressed,
       ]}
     >

@@ -4,6 +4,7 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { alert } from '../platform/alerts';
 import { linking } from '../platform/linking';
 import { GenericWebViewModal } from './webview';
+import { longPressAction } from './longPress';
 
 const OPEN_FAILED_TITLE = 'Error';
 const OPEN_FAILED_TEXT = 'Failed to open URL';
@@ -69,7 +70,7 @@ export function TextLinkWebView({ url, style, children, onOpen, auth }: TextLink
         accessibilityHint="Long press to open in the browser"
         style={style ?? LINK_STYLE}
         onPress={openInside}
-        onLongPress={openElsewhere}
+        onLongPress={longPressAction(openElsewhere)}
       >
         {children}
       </Text>

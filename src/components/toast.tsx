@@ -60,7 +60,7 @@ export function hideToast(buttonPressed = false): void {
 const COLORS: Record<ToastType, string> = {
   default: '#323232',
   success: '#2E7D32',
-  warning: '#B26A00',
+  warning: '#9A5B00',
   danger: '#C62828',
 };
 

@@ -106,7 +106,7 @@ export function buildTheme(definition: ThemeDefinition, isIphoneX = false): Buil
       isIphoneX,
       brandPrimary: definition.colors.brandPrimary ?? '#1F5F8B',
       brandSecondary: definition.colors.brandSecondary ?? '#F2A541',
-      brandInfo: '#4FC3F7',
+      brandInfo: '#0A6EA8',
       brandSuccess: '#2E7D32',
       brandWarning: '#ED6C02',
       brandDanger: '#C62828',

@@ -17,10 +17,13 @@ import { DOCUMENT_GONE_MESSAGE } from './documentSave';
 import type { FieldProps } from './fields/fieldTypes';
 import { documentsStore, PROPERTY, TENANT, testTemplate } from './testDocuments';
 
-// The form's one plug point for field kinds: a text field that answers with one press.
+// The form's one plug point for field kinds: a text field that answers with one press, a paragraph being
+// typed into that never ends its editing and hands its text over only when the form asks, and a kind that
+// cannot draw.
 jest.mock('./fields', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useLiveValue } = jest.requireActual<typeof import('./useLiveValue')>('./useLiveValue');
   function AnswerField({ field, onChange }: FieldProps) {
     return createElement(
       Pressable,
@@ -28,7 +31,17 @@ jest.mock('./fields', () => {
       createElement(Text, null, `Answer ${field.name}`),
     );
   }
-  return { FIELD_REGISTRIES: [{ 200: AnswerField, 105: AnswerField }] };
+  function TypingField({ field, onChange }: FieldProps) {
+    useLiveValue(() => onChange(field, 'typed, still editing'));
+    return createElement(Text, null, `Typing ${field.name}`);
+  }
+  // A kind that cannot read what it was given and throws while drawing.
+  function UnreadableField({ field }: FieldProps): null {
+    throw new Error(`cannot read ${field.name}`);
+  }
+  return {
+    FIELD_REGISTRIES: [{ 200: AnswerField, 105: AnswerField, 204: TypingField, 201: UnreadableField }],
+  };
 });
 
 freshDatabaseEachTest();
@@ -53,6 +66,15 @@ async function openForm(template: ReturnType<typeof testTemplate>, params: objec
   );
   await wait();
   return view;
+}
+
+/** Opens the form once it has stored the new document, with the form's listener of app-state changes. */
+async function openStored(template: ReturnType<typeof testTemplate>) {
+  // The test renderer's AppState is a mock that records its listeners.
+  const change = jest.mocked(AppState.addEventListener);
+  const view = await openForm(template);
+  await waitFor(async () => expect(await getDocument('3100')).not.toBeNull());
+  return { view, onAppState: change.mock.calls.at(-1)![1] as (state: string) => void };
 }
 
 describe('Document1', () => {
@@ -168,12 +190,7 @@ describe('Document1 keeping the tenant informed', () => {
   });
 
   it('carries out "Start another document" chosen while a periodic save runs, after storing what was typed', async () => {
-    // The test renderer's AppState is a mock that records its listeners.
-    const change = jest.mocked(AppState.addEventListener);
-    const template = testTemplate([['301-1', 'Notes', 200]]);
-    const view = await openForm(template);
-    await waitFor(async () => expect(await getDocument('3100')).not.toBeNull());
-    const onAppState = change.mock.calls.at(-1)![1] as (state: string) => void;
+    const { view, onAppState } = await openStored(testTemplate([['301-1', 'Notes', 200]]));
     fireEvent.press(screen.getByRole('button', { name: 'Document options' }));
     act(() => {
       // Leaving the foreground starts a save; the choice comes while it is still under way.
@@ -183,6 +200,15 @@ describe('Document1 keeping the tenant informed', () => {
     });
     await waitFor(() => expect(view.currentName()).toBe('NewInspection'));
     expect((await getDocument('3100'))?.fieldsValues).toMatchObject({ '301-1': 'answered' });
+    view.unmount();
+  });
+
+  it('takes the text of a row still being edited before it saves on leaving the foreground', async () => {
+    const { view, onAppState } = await openStored(testTemplate([['301-1', 'Notes', 204]]));
+    act(() => onAppState('background'));
+    await waitFor(async () =>
+      expect((await getDocument('3100'))?.fieldsValues).toMatchObject({ '301-1': 'typed, still editing' }),
+    );
     view.unmount();
   });
 
@@ -220,5 +246,26 @@ describe('Document1 keeping the tenant informed', () => {
     await waitFor(() => expect(view.currentName()).toBe('Home'));
     expect((await getDocument('3100'))?.fieldsValues).toMatchObject({ '301-1': 'answered' });
     view.unmount();
+  });
+});
+
+describe('Document1 with a row it cannot draw', () => {
+  it('shows the row as a message in its place, and the rest of the form works and saves', async () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const template = testTemplate([
+      ['301-1', 'Tenant', 200],
+      ['301-2', 'Broken', 201],
+      ['301-3', 'Agent', 200],
+    ]);
+    const view = await openForm(template);
+    expect(screen.getByText('This part of the document cannot be shown: cannot read Broken')).toBeTruthy();
+    fireEvent.press(screen.getByText('Answer Agent'));
+    await waitFor(async () =>
+      expect((await getDocument('3100'))?.fieldsValues).toMatchObject({ '301-3': 'answered' }),
+    );
+    expect(screen.getByText('Answer Tenant')).toBeTruthy();
+    expect(view.currentName()).toBe('Document1');
+    view.unmount();
+    quiet.mockRestore();
   });
 });

@@ -61,7 +61,7 @@ import { DocumentGoneError, saveDocument } from './documentSave';
 import { readDeviceMeta, setDocumentStatus, statusMeta, type DeviceMeta } from './documentStatus';
 import { validateFields, type NextItem, type ValidationAction } from './documentValidation';
 import { registerOpenForm } from './openDocumentForm';
-import { getComponentForField } from './fieldFactory';
+import { getRowForField } from './fieldFactory';
 import type { FieldProps } from './fields/fieldTypes';
 import {
   AUTO_SCROLL_SUB_FIELDS,
@@ -74,6 +74,7 @@ import {
   type FormField,
 } from './fieldList';
 import { DOCUMENT_TEMPLATE_SUB_FIELDS as SUB, subTypeOf, type FieldsValues } from './templateModel';
+import { LiveValues } from './useLiveValue';
 
 export const LOADING_DATA_TEXT = 'Loading Data...';
 export const NO_DATA_TEXT = 'No Data.';
@@ -186,6 +187,9 @@ export class Document1View extends React.Component<Props, Document1State> {
   /** Set once access is lost; the state follows it, but a save in the same turn must already see it. */
   private accessLost = false;
   readonly backups = new DocumentBackups();
+  /** What the rows being edited hold and have not reported yet: taken before every check and save. */
+  private readonly liveValues = new LiveValues();
+  registerLiveValue = this.liveValues.register;
   private deviceMeta: DeviceMeta | null = null;
   private unregisterForm: (() => void) | null = null;
   private mounted = false;
@@ -391,7 +395,12 @@ export class Document1View extends React.Component<Props, Document1State> {
   private onAppStateChange = (state: string): void => {
     if (state !== 'active') {
       this.stopTimer();
-      this.intervalHandler();
+      // Unlike the periodic tick, this save is not skipped while another runs: it waits behind it, since
+      // an app sent to the background may never come back to store what was typed meanwhile.
+      this.firstSave = null;
+      if (!this.shouldAutoSave) return;
+      this.validateFields();
+      void this.save(false);
     } else if (!this.saveInterval) {
       this.startTimer();
     }
@@ -406,6 +415,7 @@ export class Document1View extends React.Component<Props, Document1State> {
 
   /** Checks the document and records what comes next in its status; the failure's action, if any. */
   validateFields(): ValidationAction | null {
+    this.liveValues.flushAll();
     const { fieldList, property, scrolledBottom } = this.state;
     const { nextItem, action } = validateFields(fieldList, this.fieldsValues, {
       property,
@@ -462,6 +472,7 @@ export class Document1View extends React.Component<Props, Document1State> {
     this.saving = true;
     this.setState({ saving: true });
     if (leaving) await sleep(LEAVING_SAVE_DELAY_MS);
+    this.liveValues.flushAll();
     const startedAt = Date.now();
     let stay = false;
     try {
@@ -631,7 +642,7 @@ export class Document1View extends React.Component<Props, Document1State> {
     const { fieldList } = this.state;
     const { fieldsValues } = this;
     if (index > 0 && isHiddenByGate(fieldList, index, fieldsValues)) return null;
-    item._comp ??= getComponentForField(item);
+    item._comp ??= getRowForField(item);
     const Field = item._comp;
     const props: FieldProps = {
       index,

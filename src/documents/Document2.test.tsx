@@ -76,3 +76,37 @@ describe('Document2', () => {
     expect(view.currentName()).not.toBe('Document2');
   });
 });
+
+describe('Document2 with markup or values it cannot draw', () => {
+  it('shows a rich-text value nested far deeper than it draws, with its words, instead of staying on "Preparing"', async () => {
+    const template = {
+      ...testTemplate([
+        ['301-1', 'Notes', 206],
+        ['301-2', 'Meter', 200],
+      ]),
+      body: '<div>V:[[301-1]][[/]]</div><p>Meter: V:[[301-2]][[/]]</p>',
+    };
+    const depth = 20_000;
+    const notes = `${'<div><span>'.repeat(depth)}Scuff by the door${'</span></div>'.repeat(depth)}`;
+    const view = await openPreview(template, { '301-1': notes, '301-2': '4711' });
+    expect(await screen.findByText('Scuff by the door')).toBeTruthy();
+    expect(screen.getByText('4711')).toBeTruthy();
+    view.unmount();
+  });
+
+  it('puts a message in place of a preview that fails to draw, and the screen still submits', async () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const template = {
+      ...testTemplate([['301-1', 'Rooms', 125]]),
+      body: '<p>V:[[301-1]][[/]]</p>',
+    };
+    // A stored area summary whose comments are a record, not a text.
+    const summary = { areas: { a1: { name: 'Kitchen', areaNum: 1, comments: { text: 'odd' } } } };
+    const view = await openPreview(template, { '301-1': summary });
+    expect(await screen.findByText(/^This part of the document cannot be shown: /)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByText('Move-In Inspection for Flat 3')).toBeTruthy();
+    view.unmount();
+    quiet.mockRestore();
+  });
+});

@@ -11,6 +11,7 @@ import type { RootStackParamList } from '../app/navigation/routeParams';
 import { ContactPickerModal } from '../components/contactPicker';
 import { Content } from '../components/Content';
 import { Footer } from '../components/Footer';
+import { CannotShow, RenderGuard } from '../components/RenderGuard';
 import { showToast } from '../components/toast';
 import AppConfig from '../config/AppConfig';
 import { alert } from '../platform/alerts';
@@ -56,6 +57,8 @@ type Props = StackScreenProps<RootStackParamList, 'Document2'> &
 
 interface State {
   html: string | null;
+  /** Why the preview could not be built, when it could not. */
+  previewError: unknown;
   saving: boolean;
   submitModalOpen: boolean;
   orientation: OrientationState;
@@ -99,7 +102,13 @@ class Document2View extends React.Component<Props, State> implements PreviewHost
     this.complete = !!(this.docId && this.property && params.document && this.created && this.lastUpdate);
     this.signatureFields = signatureFieldsOf(this.template);
     this.renderers = previewRenderers(this);
-    this.state = { html: null, saving: false, submitModalOpen: false, orientation: props.orientation };
+    this.state = {
+      html: null,
+      previewError: null,
+      saving: false,
+      submitModalOpen: false,
+      orientation: props.orientation,
+    };
   }
 
   componentDidMount(): void {
@@ -113,12 +122,21 @@ class Document2View extends React.Component<Props, State> implements PreviewHost
     this.props.navigation.setParams({ onExit: this.onExit });
     this.cancels.push(
       runAfterInteractions(() => {
-        if (this.mounted) this.setState({ html: prepareHtml(this.template, this.fieldsValues) });
+        if (this.mounted) this.setState(this.buildPreview());
       }),
     );
     if (this.autoSubmit) {
       const timer = setTimeout(() => this.mounted && this.save(), AUTO_SUBMIT_DELAY_MS);
       this.cancels.push(() => clearTimeout(timer));
+    }
+  }
+
+  // A template or value the preview cannot read shows why in its place instead of "Preparing" for good.
+  private buildPreview(): Pick<State, 'html' | 'previewError'> {
+    try {
+      return { html: prepareHtml(this.template, this.fieldsValues), previewError: null };
+    } catch (error) {
+      return { html: '', previewError: error };
     }
   }
 
@@ -335,7 +353,7 @@ class Document2View extends React.Component<Props, State> implements PreviewHost
 
   render(): React.ReactNode {
     const v = AppConfig.theme.variables;
-    const { html, saving, submitModalOpen, orientation } = this.state;
+    const { html, previewError, saving, submitModalOpen, orientation } = this.state;
     const { user, photoKeepDays } = this.props;
     const busy = html === null || saving;
     const iconColour = v.brandLight;
@@ -344,8 +362,12 @@ class Document2View extends React.Component<Props, State> implements PreviewHost
         <Content padder ref={this.setScrollView} onLayout={this.onLayout}>
           {html === null ? (
             <Text style={{ color: v.textColor }}>{PREPARING_TEXT}</Text>
+          ) : previewError !== null ? (
+            <CannotShow error={previewError} testID="preview-failed" />
           ) : (
-            <HtmlRenderer html={html} renderers={this.renderers} layoutKey={orientation} />
+            <RenderGuard name="the preview" testID="preview-failed">
+              <HtmlRenderer html={html} renderers={this.renderers} layoutKey={orientation} />
+            </RenderGuard>
           )}
         </Content>
         {photoKeepDays !== '0' ? (

@@ -46,6 +46,11 @@ export interface DocumentContextValue {
     viewPosition?: number,
     force?: boolean,
   ): void;
+  /**
+   * Adds a row's hand-over of the value it is editing, which the form runs before each save so that
+   * nothing typed is left out; the answer removes it again.
+   */
+  registerLiveValue(flush: () => void): () => void;
   state: { docId: string; property: PropertyRecord; activity: string | null };
   props: { navigation: NavigationProp<ParamListBase> };
 }

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import AppConfig from '../config/AppConfig';
 import { isStoredEntry, type ListEntry } from './documentsList';
+import { longPressAction } from '../components/longPress';
 
 export const SENT_WARNING_PREFIX = 'WARNING: Document already sent on ';
 
@@ -21,7 +22,7 @@ export const DocumentItem = memo(function DocumentItem({ entry, onPress, onLongP
     <Pressable
       accessibilityRole="button"
       onPress={() => onPress(entry)}
-      onLongPress={() => onLongPress(entry)}
+      onLongPress={longPressAction(() => onLongPress(entry))}
       testID={`document-item-${entry.pk}`}
       style={({ pressed }) => [
         styles.row,

@@ -43,6 +43,7 @@ import {
   type StoredEntry,
 } from './documentsList';
 import { getActivityFromDocument, type FieldsValues } from './templateModel';
+import { longPressAction } from '../components/longPress';
 
 export const SELECT_TEMPLATE_TEXT = 'Please Select a Template';
 export const LOADING_TEXT = 'Loading...';
@@ -404,7 +405,7 @@ export class NewInspectionView extends React.Component<Props, State> {
           {savingMessage ? (
             <Text style={styles.bottomText}>{savingMessage}</Text>
           ) : (
-            <Pressable onLongPress={this.toggleSentMode} delayLongPress={SENT_MODE_PRESS_MS}>
+            <Pressable onLongPress={longPressAction(this.toggleSentMode)} delayLongPress={SENT_MODE_PRESS_MS}>
               <Text style={styles.bottomText}>{SELECT_TEMPLATE_TEXT}</Text>
             </Pressable>
           )}

@@ -1,10 +1,11 @@
+import { asyncWrite } from '../data/database';
 import { count as countGallery } from '../data/galleryStore';
 import { getById } from '../data/queueStore';
 import { freshDatabaseEachTest } from '../data/testDatabase';
 import type { PropertyArea } from '../state/records';
 import { updateDetailDesc } from './detailDescNote';
 
-freshDatabaseEachTest();
+const testDb = freshDatabaseEachTest();
 
 const USER = { id: 7 };
 const PROPERTY = { id: 31, name: 'Flat 3' };
@@ -72,5 +73,18 @@ describe('detail description edits', () => {
     ).toEqual({
       description: { Walls: '' },
     });
+  });
+
+  it('takes the change back when the note cannot be queued, unless a later edit replaced it', async () => {
+    await asyncWrite(testDb(), (tx) => tx.run('DROP TABLE QueueItem'));
+    const area: PropertyArea = { name: 'Hall', areaNum: 2, details: { description: { Walls: 'Cream' } } };
+    await expect(updateDetailDesc(USER, PROPERTY, '1', area, 'Walls', 'Grey')).rejects.toThrow(/QueueItem/);
+    await expect(updateDetailDesc(USER, PROPERTY, '1', area, '__proto__', 'x')).rejects.toThrow();
+    expect(Object.entries(area.details!.description!)).toEqual([['Walls', 'Cream']]);
+
+    const first = updateDetailDesc(USER, PROPERTY, '1', area, 'Walls', 'Grey');
+    area.details!.description!.Walls = 'Blue';
+    await expect(first).rejects.toThrow();
+    expect(area.details?.description).toEqual({ Walls: 'Blue' });
   });
 });

@@ -25,6 +25,6 @@ describe('battery in the document status record', () => {
   ])('in a browser with %s', async (_, extra, level) => {
     browserWith(extra);
     const meta = await readDeviceMeta();
-    expect(meta).toMatchObject({ platform: 'Linux', battery: level });
+    expect(meta.battery).toBe(level);
   });
 });

@@ -89,6 +89,17 @@ describe('the fields a submission sends', () => {
     ]);
   });
 
+  it('sends an inspection table\'s areas in the table\'s order, with details named "__proto__"', () => {
+    const rooms = JSON.parse(
+      '{"areas": {"Loft#1": {"name": "Loft", "areaNum": 1, "details": {"__proto__": {"comments": "Damp"}}},' +
+        ' "Hall#1": {"name": "Hall", "areaNum": 1, "details": {"Door": {"condition": "S"}}}}}',
+    ) as typeof ROOMS;
+    const [{ value }] = submissionFields(TEMPLATE, { '2': rooms }, ['Hall#1', 'Loft#1']);
+    const sent = JSON.parse(JSON.stringify(value)) as { areas: Record<string, { details: object }> };
+    expect(Object.keys(sent.areas)).toEqual(['Hall#1', 'Loft#1']);
+    expect(Object.keys(sent.areas['Loft#1'].details)).toEqual(['__proto__']);
+  });
+
   it('sends the namesake once its signature is drawn, and the signature whole', () => {
     const signed = { ...values(), '5': 'QUJD', '6': 'REVG' };
     const fields = submissionFields(TEMPLATE, signed);

@@ -7,7 +7,7 @@ import { enqueue, type JsonRecord } from '../data/queueStore';
 import type { DocumentTemplate, PropertyRecord, TemplateField, User } from '../state/records';
 import { errorMessage } from '../utils/errorMessage';
 import { isPickerPair, noteCoords } from './documentNotes';
-import { filterAreaDetails } from './preview/filterAreaDetails';
+import { filterAreaDetails, tableAreaOrder } from './preview/filterAreaDetails';
 import type { AreaRowValue } from './preview/previewValues';
 import { DOCUMENT_TEMPLATE_SUB_FIELDS as SUB, subTypeOf, type FieldsValues } from './templateModel';
 
@@ -33,24 +33,34 @@ export const isOptionalSignature = (field: TemplateField): boolean => field.args
 
 const hasValue = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
-function submittedValue(field: TemplateField, value: unknown, unsignedNames: ReadonlySet<string>): unknown {
+function submittedValue(
+  field: TemplateField,
+  value: unknown,
+  unsignedNames: ReadonlySet<string>,
+  areaOrder: readonly string[],
+): unknown {
   const subType = subTypeOf(field);
   if (NAMESAKE_KINDS.has(subType) && unsignedNames.has(field.name)) return null;
   if (value === undefined || value === null) return null;
   if (isPickerPair(value)) return value.v;
   if (subType === SUB.INSPECTION_TABLE && typeof value === 'object') {
     const { detailInstructions: _instructions, ...table } = value as Record<string, unknown>;
-    return { ...table, areas: filterAreaDetails(table.areas as Record<string, AreaRowValue> | undefined) };
+    const areas = table.areas as Record<string, AreaRowValue> | undefined;
+    return { ...table, areas: filterAreaDetails(areas, areaOrder) };
   }
   if (subType !== SUB.PROVEX_FIELD) return value;
   const provex = (value as { value?: unknown }).value;
   return hasValue(provex) ? provex : null;
 }
 
-/** One entry per value of a template field, in the map's key order; other keys (status) are left out. */
+/**
+ * One entry per value of a template field, in the map's key order; other keys (status) are left out.
+ * Inspection tables list their areas in `areaOrder` (the table's own), as far as a JSON record can.
+ */
 export function submissionFields(
   template: Pick<DocumentTemplate, 'fields'>,
   fieldsValues: FieldsValues,
+  areaOrder: readonly string[] = [],
 ): { pk: string; value: unknown }[] {
   const unsignedNames = new Set(
     signatureFieldsOf(template)
@@ -59,7 +69,10 @@ export function submissionFields(
   );
   return Object.keys(fieldsValues)
     .filter((pk) => Object.prototype.hasOwnProperty.call(template.fields, pk))
-    .map((pk) => ({ pk, value: submittedValue(template.fields[pk], fieldsValues[pk], unsignedNames) }));
+    .map((pk) => ({
+      pk,
+      value: submittedValue(template.fields[pk], fieldsValues[pk], unsignedNames, areaOrder),
+    }));
 }
 
 /** Something that can be sent to: the company's public user carries a bare word here, never an address. */
@@ -81,7 +94,7 @@ export interface SubmissionInput {
   docId: string;
   created: number;
   lastUpdate: number;
-  property: Pick<PropertyRecord, 'id' | 'name'>;
+  property: Pick<PropertyRecord, 'id' | 'name'> & Partial<Pick<PropertyRecord, 'areas'>>;
   template: DocumentTemplate;
   activity: string | null;
   /** The form's own map: the initials and signatures are taken out of it before it is archived. */
@@ -125,7 +138,7 @@ export async function submitDocument(input: SubmissionInput): Promise<Submission
   const comments = JSON.stringify({
     created: input.created,
     pk: template.pk,
-    fields: submissionFields(template, fieldsValues),
+    fields: submissionFields(template, fieldsValues, tableAreaOrder(property.areas)),
     incPics: true,
     ...(emailList && { emailList }),
   });

@@ -2,6 +2,7 @@
 import React, { memo } from 'react';
 import { Text, View } from 'react-native';
 
+import { RenderGuard } from '../components/RenderGuard';
 import { FIELD_REGISTRIES } from './fields';
 import { fieldStyles } from './fields/fieldStyles';
 import type { FieldComponent, FieldProps, FieldRegistry } from './fields/fieldTypes';
@@ -35,6 +36,27 @@ export function mergeRegistries(registries: readonly FieldRegistry[]): FieldRegi
 
 const REGISTRY = mergeRegistries(FIELD_REGISTRIES);
 
+const guarded = new WeakMap<FieldComponent, FieldComponent>();
+
+/**
+ * The component in a guard: a row that fails to draw (a stored value or template it cannot read) shows
+ * a message in its place, and the other rows and the form's saving go on.
+ */
+function guardedField(Field: FieldComponent): FieldComponent {
+  let Guarded = guarded.get(Field);
+  if (!Guarded) {
+    Guarded = function GuardedField(props: FieldProps) {
+      return (
+        <RenderGuard name={`field ${props.field.pk}`} testID={`field-failed-${props.field.pk}`}>
+          <Field {...props} />
+        </RenderGuard>
+      );
+    };
+    guarded.set(Field, Guarded);
+  }
+  return Guarded;
+}
+
 export function getComponentForField(
   field: { subType: string | number },
   registry: FieldRegistry = REGISTRY,
@@ -42,5 +64,9 @@ export function getComponentForField(
   const key = String(field.subType);
   return Object.prototype.hasOwnProperty.call(registry, key) ? registry[key] : DefaultField;
 }
+
+/** What the form draws for an entry: its component, in a guard. */
+export const getRowForField = (field: { subType: string | number }): FieldComponent =>
+  guardedField(getComponentForField(field));
 
 export default getComponentForField;

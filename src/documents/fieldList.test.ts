@@ -167,16 +167,25 @@ describe('the form list', () => {
     for (const [action, kept] of cases) expect([action, keep(action)]).toEqual([action, kept]);
   });
 
-  it('sets no action filter without arguments, and keeps an earlier one', () => {
-    expect(availableActionsPredicate([])).toBeUndefined();
+  it.each([
+    ['no arguments', []],
+    ['blank plain arguments', ['', '  ']],
+    ['a blank "!" argument', [' ', '! ']],
+  ])('sets no action filter with %s, and keeps an earlier one', (_name, args) => {
+    expect(availableActionsPredicate(args)).toBeUndefined();
     const { documentInstructions } = prepareFields(
       template(
         ['a', 113, ['Clean'], { name: 'AVAILABLE_ACTIONS' }],
-        ['b', 113, [], { name: 'AVAILABLE_ACTIONS' }],
+        ['b', 113, args, { name: 'AVAILABLE_ACTIONS' }],
       ),
     );
     expect(documentInstructions.AVAILABLE_ACTIONS?.('Clean')).toBe(true);
     expect(documentInstructions.AVAILABLE_ACTIONS?.('Repair')).toBe(false);
+  });
+
+  it('leaves a blank argument out of a filter that names actions', () => {
+    const keep = availableActionsPredicate(['Clean', ' ', '!'])!;
+    expect(['Clean', 'Repair'].map(keep)).toEqual([true, false]);
   });
 });
 

@@ -93,12 +93,16 @@ export function shouldRenderField(field: TemplateField): boolean {
   return (!formatting || picture) && subType !== SUB.SYSTEM && subType !== SUB.LAYOUT_360;
 }
 
-const patternOf = (parts: string[]): RegExp | null =>
-  parts.length ? new RegExp(parts.map((part) => escapeRegExp(part.trim())).join('|'), 'i') : null;
+// A blank argument would match every action: it names none, so it is left out.
+function patternOf(parts: string[]): RegExp | null {
+  const named = parts.map((part) => part.trim()).filter((part) => part !== '');
+  return named.length ? new RegExp(named.map(escapeRegExp).join('|'), 'i') : null;
+}
 
 /**
  * The action filter of an AVAILABLE_ACTIONS instruction: plain arguments name the actions to keep,
- * "!" arguments those to drop; matched anywhere in the action, ignoring case. None of either: no filter.
+ * "!" arguments those to drop; matched anywhere in the action, ignoring case. None of either (blank ones
+ * count as none): no filter.
  */
 export function availableActionsPredicate(
   args: readonly string[] | undefined,

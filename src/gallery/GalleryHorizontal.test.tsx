@@ -93,6 +93,22 @@ describe('GalleryHorizontal', () => {
     expect(rows).toEqual([]);
   });
 
+  it.each([
+    ['a photo', { extraFieldType: 0 }, ['Sketch', 'Edit', 'Delete']],
+    ['a record of no type', { extraFieldType: undefined }, ['Edit', 'Delete']],
+  ])(
+    'offers %s its buttons while viewing, and only the delete button while editing',
+    async (_n, type, labels) => {
+      await seed('medium', 1, type);
+      await drawStrip();
+      fireEvent.press(await screen.findByTestId('strip-item-medium'));
+      const topButtons = () => ['Sketch', 'Edit', 'Delete'].filter((label) => screen.queryByLabelText(label));
+      expect(topButtons()).toEqual(labels);
+      fireEvent.press(screen.getByLabelText('Edit'));
+      await waitFor(() => expect(topButtons()).toEqual(['Delete']));
+    },
+  );
+
   it('offers a video edit and delete but no sketch, and a refused deletion keeps the viewer open', async () => {
     await seed('video', 1, { extraFieldType: 15 });
     await drawStrip();

@@ -16,7 +16,6 @@ import {
 } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { EXTRA_FIELD_TYPES } from '../api/noteTypes';
 import AppConfig from '../config/AppConfig';
 import { listByTag, type GalleryPage } from '../data/galleryStore';
 import { alert } from '../platform/alerts';
@@ -27,7 +26,7 @@ import { GalleryList, type GalleryListProps, type GalleryListState } from './Gal
 import { GalleryViewer } from './GalleryViewer';
 import { useGalleryViewer, type ViewerState } from './galleryViewer';
 import { LocalImage } from './LocalImage';
-import { withDisplayValues, type LoadedGalleryItem } from './loadedGalleryItem';
+import { isPhotoItem, isVideoItem, withDisplayValues, type LoadedGalleryItem } from './loadedGalleryItem';
 import { ThumbnailImage } from './ThumbnailImage';
 import { ThumbnailVideo } from './ThumbnailVideo';
 
@@ -44,10 +43,6 @@ const windowSize = Dimensions.get('window');
 export const TILE_SIDE = Math.floor(Math.max(Math.min(windowSize.width, windowSize.height) * 0.5, 200));
 const TILE_LENGTH = TILE_SIDE + 2 * AppConfig.theme.variables.contentPadding;
 const TILES_PER_BATCH = AppConfig.IS_IOS ? 3 : 5;
-
-const isVideo = (item: LoadedGalleryItem) => item.uploadData.extraFieldType === EXTRA_FIELD_TYPES.VIDEO.v;
-const isPhoto = (item: LoadedGalleryItem) =>
-  (item.uploadData.extraFieldType ?? EXTRA_FIELD_TYPES.NONE.v) === EXTRA_FIELD_TYPES.NONE.v;
 
 export interface GalleryHorizontalProps {
   tagKey: string;
@@ -86,7 +81,7 @@ export const GalleryItemHorizontal = memo(
         accessibilityLabel={`View ${shown._date}`}
         testID={`strip-item-${item.id}`}
       >
-        {isVideo(item) ? (
+        {isVideoItem(item) ? (
           <ThumbnailVideo style={tileStyle} source={shown._img} resizeMode="stretch" />
         ) : (
           <Photo style={tileStyle} source={shown._img} resizeMode="stretch" />
@@ -257,7 +252,7 @@ export function GalleryHorizontal({ containerStyle, ...props }: GalleryHorizonta
               { top: orientation.insetTop + 10 * v.sizeScaling, right: 5 * v.sizeScaling },
             ]}
           >
-            {isPhoto(item) ? round('Sketch', 'marker', () => viewer.onSketch(item)) : null}
+            {isPhotoItem(item) && !editing ? round('Sketch', 'marker', () => viewer.onSketch(item)) : null}
             {!editing ? round('Edit', 'pencil', () => viewer.onEdit(item)) : null}
             {round(confirmDelete ? DELETE_CONFIRM_TEXT : 'Delete', 'delete', onDeletePress, true)}
           </View>
@@ -273,7 +268,7 @@ const styles = StyleSheet.create({
   tile: { width: TILE_LENGTH, padding: AppConfig.theme.variables.contentPadding },
   loading: { width: TILE_SIDE, height: TILE_LENGTH, alignSelf: 'center', justifyContent: 'center' },
   empty: { minHeight: TILE_LENGTH, justifyContent: 'center', alignItems: 'center', padding: 10 },
-  emptyText: { textAlign: 'center', color: '#6B7280' },
+  emptyText: { textAlign: 'center', color: '#565F6B' },
   buttons: { position: 'absolute', zIndex: 3, flexDirection: 'row', gap: 8 },
   round: {
     minWidth: 40,

@@ -19,7 +19,7 @@ const tags: TagRecord = {
   datetime: '2024-05-01T10:00:00',
 };
 
-const medium = (extraFieldType: number, uri = 'media/photos/res_1.jpg'): LoadedGalleryItem => ({
+const medium = (extraFieldType: number | undefined, uri = 'media/photos/res_1.jpg'): LoadedGalleryItem => ({
   id: 'm1',
   userId: 7,
   added: NOW - 60000,
@@ -46,7 +46,9 @@ async function drawRow(item: LoadedGalleryItem, highlighted = false) {
 }
 
 const buttonLabels = () =>
-  screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
+  screen
+    .getAllByRole('button')
+    .map((button) => (button.props.accessibilityLabel as string | undefined) ?? 'the row itself');
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
@@ -58,12 +60,15 @@ afterEach(() => jest.useRealTimers());
 
 describe('GalleryItem', () => {
   it.each([
-    ['a photo', 0, ['View Flat 3', 'Info', 'Edit', 'Sketch', 'Share', 'Delete']],
-    ['a video', 15, ['View Flat 3', 'Info', 'Edit', 'Share', 'Delete']],
-    ['a 360 photo', 16, ['View Flat 3', 'Info', 'Edit', 'Share', 'Delete']],
-  ])('offers %s its buttons', async (_name, type, labels) => {
+    ['a photo', 0, 'camera', ['the row itself', 'Info', 'Edit', 'Sketch', 'Share', 'Delete']],
+    ['a video', 15, 'video', ['the row itself', 'Info', 'Edit', 'Share', 'Delete']],
+    ['a 360 photo', 16, null, ['the row itself', 'Info', 'Edit', 'Share', 'Delete']],
+    ['a record of no type', undefined, null, ['the row itself', 'Info', 'Edit', 'Share', 'Delete']],
+  ])('offers %s its buttons and its type icon', async (_name, type, icon, labels) => {
     await drawRow(medium(type));
     expect(buttonLabels()).toEqual(labels);
+    const infoIcons = screen.getByLabelText('Info').findAll((node) => typeof node.props.name === 'string');
+    expect(infoIcons.map((node) => node.props.name as string)[0] ?? null).toBe(icon);
   });
 
   it('draws a video as a still and a photo as an image, with the tags and the upload state', async () => {
@@ -78,7 +83,6 @@ describe('GalleryItem', () => {
     const item = medium(0);
     await drawRow(item);
     for (const [label, fn] of [
-      ['View Flat 3', calls.onPreview],
       ['Edit', calls.onEdit],
       ['Sketch', calls.onSketch],
       ['Delete', calls.onDelete],
@@ -86,6 +90,8 @@ describe('GalleryItem', () => {
       fireEvent.press(screen.getByLabelText(label));
       expect(fn).toHaveBeenCalledWith(item);
     }
+    fireEvent.press(screen.getByText('Flat 3'));
+    expect(calls.onPreview).toHaveBeenCalledWith(item);
   });
 
   it('tells the long text in the info alert, from which "View" opens the viewer', async () => {

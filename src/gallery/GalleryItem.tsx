@@ -4,14 +4,13 @@ import React, { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { EXTRA_FIELD_TYPES } from '../api/noteTypes';
 import AppConfig from '../config/AppConfig';
 import { alert } from '../platform/alerts';
 import type { OrientationState } from '../state/slices/orientation';
 import { textOf } from '../screens/queue/noteText';
 import { getItemText, type PropertiesDict } from './galleryItemText';
 import { LocalImage } from './LocalImage';
-import { withDisplayValues, type LoadedGalleryItem } from './loadedGalleryItem';
+import { isPhotoItem, isVideoItem, withDisplayValues, type LoadedGalleryItem } from './loadedGalleryItem';
 import { shareGalleryItem } from './shareGalleryItem';
 import { ThumbnailVideo } from './ThumbnailVideo';
 
@@ -33,10 +32,6 @@ export interface GalleryItemProps {
 
 export const HIGHLIGHT_COLOR = '#e8eaed';
 
-const isVideo = (item: LoadedGalleryItem) => item.uploadData.extraFieldType === EXTRA_FIELD_TYPES.VIDEO.v;
-const isPhoto = (item: LoadedGalleryItem) =>
-  (item.uploadData.extraFieldType ?? EXTRA_FIELD_TYPES.NONE.v) === EXTRA_FIELD_TYPES.NONE.v;
-
 /** The long tag summary, with a way on to the viewer. */
 export function showItemInfo(
   item: LoadedGalleryItem,
@@ -50,8 +45,8 @@ export function showItemInfo(
 }
 
 function typeIcon(item: LoadedGalleryItem): IconSource {
-  if (isVideo(item)) return 'video';
-  return isPhoto(item) ? 'camera' : () => null;
+  if (isVideoItem(item)) return 'video';
+  return isPhotoItem(item) ? 'camera' : () => null;
 }
 
 function GalleryItemRow(props: GalleryItemProps) {
@@ -77,13 +72,13 @@ function GalleryItemRow(props: GalleryItemProps) {
       testID={`gallery-item-${item.id}`}
       accessibilityState={{ selected: highlighted }}
     >
+      {/* Named by the texts it shows, which open the viewer as the picture does. */}
       <Pressable
         style={styles.left}
         onPress={() => onPreview(item)}
         accessibilityRole="button"
-        accessibilityLabel={`View ${textOf(item.uploadData.propertyName)}`}
       >
-        {isVideo(item) ? (
+        {isVideoItem(item) ? (
           <ThumbnailVideo style={mediaStyle} source={item._img} resizeMode="contain" />
         ) : (
           <LocalImage style={mediaStyle} source={item._img} resizeMode="contain" />
@@ -95,7 +90,7 @@ function GalleryItemRow(props: GalleryItemProps) {
       <View style={styles.right}>
         {button(typeIcon(item), 'Info', () => showItemInfo(item, propertiesDict, onPreview))}
         {button('pencil', 'Edit', () => onEdit(item))}
-        {isPhoto(item) ? button('marker', 'Sketch', () => onSketch(item)) : null}
+        {isPhotoItem(item) ? button('marker', 'Sketch', () => onSketch(item)) : null}
         {button('share-variant', 'Share', () => void shareGalleryItem(item, propertiesDict))}
         {button('delete', 'Delete', () => onDelete(item))}
       </View>
@@ -125,6 +120,6 @@ const styles = StyleSheet.create({
   media: { width: '100%' },
   property: { fontWeight: 'bold', marginTop: 6, color: '#1B1F24' },
   text: { color: '#1B1F24' },
-  note: { fontSize: 12, color: '#6B7280', marginTop: 2 },
+  note: { fontSize: 12, color: '#565F6B', marginTop: 2 },
   button: { borderRadius: 999, backgroundColor: 'transparent', margin: 2 },
 });

@@ -294,5 +294,5 @@ export const styles = StyleSheet.create({
   list: { flex: 1 },
   emptyContent: { flexGrow: 1, justifyContent: 'center' },
   empty: { textAlign: 'center', padding: 20, color: '#1B1F24' },
-  footer: { textAlign: 'center', padding: 10, color: '#6B7280' },
+  footer: { textAlign: 'center', padding: 10, color: '#565F6B' },
 });

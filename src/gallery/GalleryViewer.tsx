@@ -7,7 +7,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import Prompt from '../components/modal/Prompt';
 import { useThemeVariables } from '../components/header/themeVariables';
-import { EXTRA_FIELD_TYPES } from '../api/noteTypes';
 import AppConfig from '../config/AppConfig';
 import { FullScreenViewer } from '../documents/fields/instruction/FullScreenViewer';
 import { localFile } from '../platform/localFile';
@@ -16,6 +15,7 @@ import type { OrientationState } from '../state/slices/orientation';
 import type { GalleryViewerControls } from './galleryViewer';
 import { ImageEditor } from './ImageEditor';
 import { ItemEditor } from './ItemEditor';
+import { isVideoItem } from './loadedGalleryItem';
 import { PanZoomImage } from './PanZoomImage';
 
 export interface GalleryViewerProps {
@@ -90,7 +90,7 @@ function ViewerContent({ viewer, orientation }: Omit<GalleryViewerProps, 'childr
     );
   }
   const path = AppConfig.fs.REL_TO_ABS(item.uri ?? '');
-  if (item.uploadData.extraFieldType === EXTRA_FIELD_TYPES.VIDEO.v) {
+  if (isVideoItem(item)) {
     return <VideoViewer path={path} orientation={orientation} />;
   }
   return <PanZoomImage key={item.id} path={path} width={orientation.width} height={orientation.height} />;

@@ -17,7 +17,7 @@ import { alert } from '../platform/alerts';
 import { fileSystem } from '../platform/files';
 import { imageResize } from '../platform/imageResize';
 import { SketchView } from '../platform/SketchView';
-import type { SketchSaveEvent, SketchViewHandle } from '../platform/types/sketchView';
+import { EMPTY_STACK_COUNT, type SketchSaveEvent, type SketchViewHandle } from '../platform/types/sketchView';
 import type { RootState } from '../state/store';
 import type { OrientationState } from '../state/slices/orientation';
 import { errorMessage } from '../utils/errorMessage';
@@ -115,7 +115,7 @@ export function ImageEditor({ uri, uploadData, newComments, onClose }: ImageEdit
 
   const [color, setColor] = useState<string>('red');
   const [key, setKey] = useState(() => Date.now());
-  const [stack, setStack] = useState(0);
+  const [stack, setStack] = useState(EMPTY_STACK_COUNT);
   const [toolSelected, setToolSelected] = useState<number>(TOOLS.pen.id);
   const [prevTool, setPrevTool] = useState<number | undefined>(undefined);
   const [saving, setSavingState] = useState(false);
@@ -128,7 +128,7 @@ export function ImageEditor({ uri, uploadData, newComments, onClose }: ImageEdit
   const loadedRef = useRef<string | null>(null);
   const preparedSize = useRef<Size>(NO_SIZE);
   const preparedPortrait = useRef<boolean | null>(null);
-  const stackRef = useRef(0);
+  const stackRef = useRef(EMPTY_STACK_COUNT);
   const sketch = useRef<SketchViewHandle>(null);
   const latest = useRef({ uri, onClose, orientation });
   useLayoutEffect(() => {
@@ -186,7 +186,7 @@ export function ImageEditor({ uri, uploadData, newComments, onClose }: ImageEdit
     if (!mounted.current) return;
     const previous = loadedRef.current;
     setLoaded(null);
-    setStackCount(0);
+    setStackCount(EMPTY_STACK_COUNT);
     prepareImage();
     if (previous) fileSystem.unlink(previous).catch(() => undefined);
   }, [prepareImage]);
@@ -225,7 +225,7 @@ export function ImageEditor({ uri, uploadData, newComments, onClose }: ImageEdit
   useEffect(() => {
     const prepared = preparedPortrait.current;
     if (prepared === null || loadedRef.current === null || prepared === orientation.isPortrait) return;
-    if (stackRef.current <= 1) {
+    if (stackRef.current <= EMPTY_STACK_COUNT) {
       reloadImage();
       return;
     }
@@ -260,7 +260,7 @@ export function ImageEditor({ uri, uploadData, newComments, onClose }: ImageEdit
       return;
     }
     setKey(Date.now());
-    setStackCount(0);
+    setStackCount(EMPTY_STACK_COUNT);
     setToolSelected(TOOLS.pen.id);
   };
 
@@ -290,7 +290,7 @@ export function ImageEditor({ uri, uploadData, newComments, onClose }: ImageEdit
 
   const tools = (
     <View style={[styles.tools, portrait ? styles.toolsPortrait : styles.toolsLandscape]}>
-      {stack > 1 ? <ToolButton icon="undo" label="Undo" onPress={undo} /> : null}
+      {stack > EMPTY_STACK_COUNT ? <ToolButton icon="undo" label="Undo" onPress={undo} /> : null}
       {SHAPE_TOOLS.map(({ tool, icon, label }) => (
         <ToolButton
           key={label}
@@ -337,6 +337,7 @@ export function ImageEditor({ uri, uploadData, newComments, onClose }: ImageEdit
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={noPicture}
+          accessibilityRole="button"
           accessibilityLabel="Beside the photo"
         />
         <View pointerEvents="box-none" style={styles.centre}>

@@ -2,6 +2,7 @@
 // then kept with it, so scrolling never formats a row again; a reload brings fresh records.
 import type { ImageURISource } from 'react-native';
 
+import { EXTRA_FIELD_TYPES } from '../api/noteTypes';
 import AppConfig from '../config/AppConfig';
 import type { GalleryRecord } from '../data/galleryStore';
 import { ago } from '../screens/queue/noteText';
@@ -18,6 +19,14 @@ export interface LoadedGalleryItem extends GalleryRecord {
   /** Which area group of a property's list the medium falls in. */
   _areaKey?: string;
 }
+
+/** A video medium. */
+export const isVideoItem = (item: LoadedGalleryItem): boolean =>
+  item.uploadData.extraFieldType === EXTRA_FIELD_TYPES.VIDEO.v;
+
+/** A photo, the one medium that can be sketched on; a record that names no type is not taken for one. */
+export const isPhotoItem = (item: LoadedGalleryItem): boolean =>
+  item.uploadData.extraFieldType === EXTRA_FIELD_TYPES.NONE.v;
 
 export type DisplayedGalleryItem = LoadedGalleryItem &
   Required<Pick<LoadedGalleryItem, '_date' | '_img' | '_text' | '_addedText'>>;

@@ -103,7 +103,8 @@ export function detailChoices(
   detailList: string[],
   areaDict: Record<string, AreaCatalogueEntry | undefined> | null | undefined,
 ): string[] {
-  const entry = areaFilter?.area ? areaDict?.[areaFilter.area] : undefined;
+  const name = areaFilter?.area;
+  const entry = name && areaDict && Object.hasOwn(areaDict, name) ? areaDict[name] : undefined;
   if (!entry) return detailList;
   const loaded = new Set(detailList);
   return (entry.details ?? []).map((detail) => detail.value).filter((detail) => loaded.has(detail));

@@ -72,6 +72,7 @@ const SketchViewNative = forwardRef<SketchViewHandle, SketchViewProps>(function 
     .minDistance(0)
     .runOnJS(true)
     .shouldCancelWhenOutside(false)
+    .withTestId('sketch-pad')
     .onBegin((event) => controls.begin({ x: event.x, y: event.y }))
     .onUpdate((event) => controls.move({ x: event.x, y: event.y }))
     .onFinalize(() => controls.end());

@@ -49,6 +49,7 @@ export function AlertHost(): ReactElement | null {
       visible
       animationType="none"
       onRequestClose={dismissable ? () => close(current, current.options?.onDismiss) : () => undefined}
+      aria-label={current.title}
     >
       <View style={styles.overlay}>
         <Pressable
@@ -56,12 +57,12 @@ export function AlertHost(): ReactElement | null {
           accessible={false}
           onPress={dismissable ? () => close(current, current.options?.onDismiss) : undefined}
         />
-        {/* `accessible` lets the test renderer find the dialog by its role; react-native-web ignores it. */}
+        {/* `accessible` lets the test renderer find the dialog by its role; react-native-web ignores it.
+            The modal layer around it is the dialog that holds the focus. */}
         <View
           style={styles.dialog}
           accessible
           accessibilityRole="alert"
-          aria-modal
           accessibilityLabel={current.title}
         >
           <Text style={styles.title}>{current.title}</Text>

@@ -117,6 +117,9 @@ export const CameraView = forwardRef<CameraHandle, CameraViewProps>(function Cam
       stopRecording() {
         cameraRef.current?.stopRecording();
       },
+      runsOn(lensId) {
+        return !!cameraRef.current && lensId === propsRef.current.lensId;
+      },
       async getLenses() {
         if (Platform.OS !== 'ios' || !cameraRef.current) return [];
         return (await cameraRef.current.getAvailableLensesAsync()).map(lensOf);
@@ -140,6 +143,8 @@ export const CameraView = forwardRef<CameraHandle, CameraViewProps>(function Cam
   if (status === 'PENDING_AUTHORIZATION') return <View style={props.style}>{props.pendingView}</View>;
   return (
     <ExpoCameraView
+      // Another lens or facing is a fresh camera, which reports itself ready again once it runs.
+      key={`${props.lensId}|${props.facing}`}
       ref={cameraRef}
       style={props.style}
       facing={props.facing}
@@ -155,10 +160,7 @@ export const CameraView = forwardRef<CameraHandle, CameraViewProps>(function Cam
       ratio={props.aspectRatio as CameraRatio}
       pictureSize={Platform.OS === 'android' ? props.pictureSize : undefined}
       animateShutter={false}
-      onCameraReady={() => {
-        propsRef.current.onStatusChange('READY');
-        propsRef.current.onReady();
-      }}
+      onCameraReady={() => propsRef.current.onStatusChange('READY')}
       onMountError={(event) => propsRef.current.onMountError(event.message)}
     />
   );

@@ -90,19 +90,45 @@ function applyOffered(track: MediaStreamTrack, props: CameraViewProps): void {
     .catch((error: unknown) => console.warn('Camera setting refused: ' + String(error)));
 }
 
+/** What the view asks getUserMedia for: a lens by id, or by facing when the id is "". */
+interface Source {
+  lensId: string;
+  facing: 'back' | 'front';
+}
+
+/** A started stream: what it was asked for, and the device that serves it. */
+interface Running {
+  source: Source;
+  device: string;
+}
+
+/**
+ * The source to run: a lens id naming the device already running keeps that stream. The screen learns
+ * the lens ids only from a running camera and then names the lens it keeps; restarting on it would
+ * stop the camera just as it became ready.
+ */
+function sourceToRun(asked: Source, running: Running | null): Source {
+  if (running && asked.lensId !== '' && asked.lensId === running.device) return running.source;
+  return asked;
+}
+
 export const CameraView = forwardRef<CameraHandle, CameraViewProps>(function CameraView(props, ref) {
   const videoRef = useRef<HTMLVideoElement | null>(null);
   const streamRef = useRef<MediaStream | null>(null);
   const recorderRef = useRef<MediaRecorder | null>(null);
+  const runningRef = useRef<Running | null>(null);
   const propsRef = useRef(props);
   propsRef.current = props;
   const [status, setStatus] = useState<CameraStatus>('PENDING_AUTHORIZATION');
+  const [running, setRunning] = useState<Running | null>(null);
+  const source = sourceToRun({ lensId: props.lensId, facing: props.facing }, running);
+  const { lensId, facing } = source;
 
   useEffect(() => {
     let cancelled = false;
     const video: MediaTrackConstraints = { width: { ideal: 1280 }, height: { ideal: 720 } };
-    if (props.lensId) video.deviceId = { exact: props.lensId };
-    else video.facingMode = props.facing === 'front' ? 'user' : 'environment';
+    if (lensId) video.deviceId = { exact: lensId };
+    else video.facingMode = facing === 'front' ? 'user' : 'environment';
     const report = (next: CameraStatus) => {
       if (cancelled) return;
       setStatus(next);
@@ -124,8 +150,10 @@ export const CameraView = forwardRef<CameraHandle, CameraViewProps>(function Cam
           await element.play().catch(() => undefined);
         }
         if (cancelled) return undefined;
+        const device = stream.getVideoTracks()[0]?.getSettings().deviceId ?? '';
+        runningRef.current = { source: { lensId, facing }, device };
+        setRunning(runningRef.current);
         report('READY');
-        propsRef.current.onReady();
         return undefined;
       })
       .catch((error: unknown) => {
@@ -136,11 +164,12 @@ export const CameraView = forwardRef<CameraHandle, CameraViewProps>(function Cam
       });
     return () => {
       cancelled = true;
+      runningRef.current = null;
       if (recorderRef.current?.state === 'recording') recorderRef.current.stop();
       stopStream(streamRef.current);
       streamRef.current = null;
     };
-  }, [props.lensId, props.facing]);
+  }, [lensId, facing]);
 
   useEffect(() => {
     const track = streamRef.current?.getVideoTracks()[0];
@@ -237,6 +266,11 @@ export const CameraView = forwardRef<CameraHandle, CameraViewProps>(function Cam
       async getLenses() {
         const devices = await navigator.mediaDevices.enumerateDevices();
         return devices.filter((d) => d.kind === 'videoinput').map(lensOf);
+      },
+      runsOn(lens) {
+        const now = runningRef.current;
+        if (!now || !streamRef.current) return false;
+        return lens === '' ? now.source.lensId === '' : lens === now.device || lens === now.source.lensId;
       },
       async audioPermission(): Promise<AudioPermission> {
         const query = await navigator.permissions

@@ -17,6 +17,7 @@ async function batteryLevel(): Promise<number | null> {
 
 export const device = {
   platform: Platform.OS === 'ios' ? 'ios' : 'android',
+  osVersion: Device.osVersion ?? String(Platform.Version),
   getDeviceInfo: async (): Promise<DeviceInfo> => ({
     brand: Device.brand ?? 'unknown',
     model: Device.modelName ?? 'unknown',

@@ -61,6 +61,8 @@ function deviceId(): string {
   }
 }
 
+const userAgent = typeof navigator === 'undefined' ? '' : navigator.userAgent;
+
 interface BatteryManager {
   level: number;
 }
@@ -81,10 +83,11 @@ export async function browserBatteryLevel(): Promise<number | null> {
 
 export const device = {
   platform: 'web',
+  osVersion: describeUserAgent(userAgent).systemVersion,
   getDeviceInfo: async (): Promise<DeviceInfo> => ({
     brand: 'Web',
     uniqueId: deviceId(),
-    ...describeUserAgent(typeof navigator === 'undefined' ? '' : navigator.userAgent),
+    ...describeUserAgent(userAgent),
     batteryLevel: await browserBatteryLevel(),
   }),
 } satisfies DeviceApi;

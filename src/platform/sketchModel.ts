@@ -1,6 +1,6 @@
 // What the drawing view has drawn, as plain data both platforms paint from: a list of steps, of which
 // only the last `maxUndo` can be taken back.
-import { SKETCH_TOOL_TYPES } from './types/sketchView';
+import { EMPTY_STACK_COUNT, SKETCH_TOOL_TYPES } from './types/sketchView';
 
 export interface SketchPoint {
   x: number;
@@ -27,7 +27,8 @@ export const TEXT_SIZE = 22;
 
 export const allSteps = (state: SketchState): SketchStep[] => [...state.fixed, ...state.undoable];
 
-export const stackCount = (state: SketchState): number => state.fixed.length + state.undoable.length;
+export const stackCount = (state: SketchState): number =>
+  EMPTY_STACK_COUNT + state.fixed.length + state.undoable.length;
 
 export function addStep(state: SketchState, step: SketchStep, maxUndo: number): SketchState {
   const undoable = [...state.undoable, step];

@@ -1,6 +1,7 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Checkbox, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { FieldErrors } from './fieldParts';
 import { useFormField, type FormFieldProps } from './withFormField';
 
@@ -25,7 +26,8 @@ export function CheckboxField({ label, disabled, onChange, testID, ...fieldProps
   };
   // The whole row is the one check box that assistive tech sees. Its state goes out as aria props too:
   // the browser build drops `accessibilityState`, so without them a reader there hears no state at all.
-  // The drawn box inside is a control of its own and is hidden, so the row is not announced twice.
+  // The box inside is only drawn, not a control of its own: a control within the row's control would
+  // be reached (and announced) twice.
   return (
     <>
       <TouchableRipple
@@ -51,13 +53,20 @@ export function CheckboxField({ label, disabled, onChange, testID, ...fieldProps
           >
             {label}
           </Text>
-          <Checkbox status={checked ? 'checked' : 'unchecked'} disabled={locked} />
+          <MaterialCommunityIcons
+            name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+            size={BOX_SIZE}
+            color={locked ? theme.colors.onSurfaceDisabled : checked ? theme.colors.primary : theme.colors.onSurfaceVariant}
+            style={styles.box}
+          />
         </View>
       </TouchableRipple>
       <FieldErrors messages={field.errorMessages} />
     </>
   );
 }
+
+const BOX_SIZE = 24;
 
 const styles = StyleSheet.create({
   row: {
@@ -70,4 +79,6 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   label: { flexShrink: 1, flexGrow: 1 },
+  // The room the kit's own check box took around its box.
+  box: { padding: 8 },
 });

@@ -21,6 +21,7 @@ export function OptionListPicker<O extends PickerOption>({
       animationType="slide"
       onRequestClose={listProps.onCancel}
       supportedOrientations={ORIENTATIONS}
+      aria-label="Choose an option"
     >
       {visible ? (
         <SafeAreaView style={[styles.screen, { backgroundColor: AppConfig.theme.variables.brandLight }]}>

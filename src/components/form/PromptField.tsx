@@ -40,10 +40,14 @@ export function PromptField({ label, items, testID, ...fieldProps }: PromptField
       >
         <Item padder style={field.showError ? { borderBottomColor: v.brandDanger } : undefined}>
           <View style={styles.text}>
-            <Text variant="labelMedium" style={{ color: field.showError ? v.brandDanger : v.textColor }}>
-              {label}
+            {/* One text of two lines: what assistive tech reads then follows the name word for word. */}
+            <Text variant="bodyLarge">
+              <Text variant="labelMedium" style={{ color: field.showError ? v.brandDanger : v.textColor }}>
+                {label}
+              </Text>
+              {'\n'}
+              {chosen?.label ?? NOTHING_CHOSEN_TEXT}
             </Text>
-            <Text variant="bodyLarge">{chosen?.label ?? NOTHING_CHOSEN_TEXT}</Text>
           </View>
           <MaterialIcons
             name="arrow-drop-down"

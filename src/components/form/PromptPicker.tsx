@@ -25,6 +25,7 @@ export function PromptPicker<O extends PickerOption>({
   if (!visible) return null;
   return (
     <PromptModal
+      label="Choose an option"
       containerStyle={containerStyle}
       promptStyle={promptStyle}
       height={promptHeight}

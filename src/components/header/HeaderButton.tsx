@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { useThemeVariables } from './themeVariables';
+import { longPressAction } from '../longPress';
 
 export interface HeaderButtonProps {
   /** Read out for a button that shows only an icon or a number. */
@@ -31,7 +32,7 @@ export function HeaderButton({
       accessibilityLabel={label}
       testID={testID}
       onPress={onPress}
-      onLongPress={onLongPress}
+      onLongPress={longPressAction(onLongPress)}
       delayLongPress={delayLongPress}
       style={({ pressed }) => [
         styles.button,

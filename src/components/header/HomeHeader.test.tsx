@@ -12,7 +12,7 @@ describe('Home header', () => {
     await flush();
     const header = screen.getByTestId('home-header');
     expect(screen.getByRole('header', { name: title })).toBeTruthy();
-    expect(header).toContainElement(screen.getByLabelText('Queue'));
+    expect(header).toContainElement(screen.getByLabelText(/^Queue: /));
     expect(header).toContainElement(screen.getByLabelText('Sync Status'));
     expect(screen.queryByLabelText('Back')).toBeNull();
     view.unmount();

@@ -10,7 +10,7 @@ describe('queue status', () => {
     const view = drawStack(TEST_USER);
     await flush();
     expect(screen.getByTestId('queue-count')).toHaveTextContent('0');
-    fireEvent.press(screen.getByLabelText('Queue'));
+    fireEvent.press(screen.getByLabelText(/^Queue: /));
     expect(recordedAlerts()).toEqual([
       { title: 'Info', message: 'You have no pending queue items.', buttons: undefined, options: undefined },
     ]);
@@ -27,7 +27,7 @@ describe('queue status', () => {
     act(() => void view.store.dispatch(updateCounts(3, 1, false)));
     expect(screen.getByTestId('queue-count')).toHaveStyle({ color: 'red' });
 
-    fireEvent.press(screen.getByLabelText('Queue'));
+    fireEvent.press(screen.getByLabelText(/^Queue: /));
     await flush();
     expect(view.currentName()).toBe('Queue');
     expect(recordedAlerts()).toEqual([]);

@@ -20,7 +20,7 @@ export function QueueStatus() {
   };
 
   return (
-    <HeaderButton label="Queue" testID="queue-status" onPress={open}>
+    <HeaderButton label={`Queue: ${total}`} testID="queue-status" onPress={open}>
       <Text
         testID="queue-count"
         style={{ fontSize: 20 * variables.sizeScaling, color: errors !== 0 ? 'red' : variables.brandLight }}

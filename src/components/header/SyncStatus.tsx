@@ -16,10 +16,13 @@ dayjs.extend(relativeTime);
 
 type IconName = ComponentProps<typeof AntDesign>['name'];
 
+const INITIAL_SYNC_COLOR = '#81D4FA';
+
 const ICONS: Record<SyncStatusValue, { name: IconName; color: (variables: ThemeVariables) => string }> = {
   ok: { name: 'sync', color: (variables) => variables.brandLight },
   syncing: { name: 'sync', color: () => 'yellow' },
-  initialSyncing: { name: 'sync', color: (variables) => variables.brandInfo },
+  // A light blue: the theme's info colour is dark enough for text on white, too dark for the bar.
+  initialSyncing: { name: 'sync', color: () => INITIAL_SYNC_COLOR },
   syncReqd: { name: 'clock-circle', color: () => 'yellow' },
   error: { name: 'sync', color: (variables) => variables.brandDanger },
 };

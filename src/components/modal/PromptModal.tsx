@@ -20,6 +20,8 @@ import { KeyboardSpacer } from '../KeyboardSpacer';
 
 export interface PromptModalProps {
   children?: ReactNode;
+  /** The dialog's name for assistive tech. */
+  label?: string;
   /** The system close request (the Android back key) and, when given at opening, taps outside the content. */
   onRequestClose?: () => void;
   /** A slightly see-through box without a shadow. */
@@ -101,6 +103,7 @@ export function PromptModal({
   height,
   extraComponent,
   onKeyboard,
+  label = 'Prompt',
 }: PromptModalProps) {
   // Turning the device while the dialog is open keeps the look it opened with.
   const [fixed] = useState<FixedAtOpening>(() => ({
@@ -122,6 +125,7 @@ export function PromptModal({
       animationType={animationType}
       supportedOrientations={['portrait', 'landscape']}
       onRequestClose={requestClose}
+      aria-label={label}
     >
       <Pressable
         testID="prompt-modal-backdrop"

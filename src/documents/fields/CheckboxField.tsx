@@ -34,7 +34,9 @@ export const CheckboxField = memo(function CheckboxField({
       onPress={handleChange}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
-      accessibilityLabel={field.name}
+      // The browser build drops `accessibilityState`: its state goes out as an aria prop as well.
+      aria-checked={checked}
+      accessibilityLabel={`${field.name}: ${value}`}
       testID={`field-${field.pk}`}
     >
       <MaterialCommunityIcons

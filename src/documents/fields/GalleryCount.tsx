@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { memo } from 'react';
-import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 
 import AppConfig from '../../config/AppConfig';
 import { fieldStyles } from './fieldStyles';
@@ -9,19 +9,26 @@ interface GalleryCountProps {
   count: number;
   onPress: () => void;
   style: StyleProp<ViewStyle>;
+  /** Where the touch area reaches past the count; by default below and to both sides. */
+  hitSlop?: Insets;
 }
 
 const ENLARGED = { bottom: 25, left: 20, right: 20 };
 
 /** A field's count of the pictures it took, which opens the gallery of them. */
-export const GalleryCount = memo(function GalleryCount({ count, onPress, style }: GalleryCountProps) {
+export const GalleryCount = memo(function GalleryCount({
+  count,
+  onPress,
+  style,
+  hitSlop = ENLARGED,
+}: GalleryCountProps) {
   const v = AppConfig.theme.variables;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Show pictures (${count})`}
+      accessibilityLabel={`Show pictures: ${count}`}
       onPress={onPress}
-      hitSlop={ENLARGED}
+      hitSlop={hitSlop}
       style={style}
     >
       <MaterialCommunityIcons

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import AppConfig from '../../config/AppConfig';
 
+import { asyncWrite } from '../../data/database';
 import type { GalleryRecord, TagRecord } from '../../data/galleryRecord';
 import { updatesEmitter } from '../../data/galleryStore';
 import { list as listQueue } from '../../data/queueStore';
@@ -19,7 +20,7 @@ import { ProvexField } from './provex/ProvexField';
 import type { ProvexValue } from './provex/provexDetail';
 import { fieldOf, fieldProps, FIELD_PROPERTY, renderField, testDocumentContext } from './testFieldProps';
 
-freshDatabaseEachTest();
+const testDb = freshDatabaseEachTest();
 
 const v = AppConfig.theme.variables;
 
@@ -109,9 +110,9 @@ describe('picture field', () => {
         uploadData: { area: 'Garden', areaNum: 2 },
       } as GalleryRecord);
     });
-    expect(screen.getByRole('button', { name: 'Show pictures (3)' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Show pictures: 3' })).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Show pictures (3)' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Show pictures: 3' }));
     expect(navigated().pop()).toEqual([
       'Gallery',
       {
@@ -305,5 +306,29 @@ describe('Provex field', () => {
     const items = await listQueue(props.user!.id);
     expect(items.map((queued) => queued.uploadData.activity)).toEqual(['Edit Provex']);
     expect(props.fieldsValues['9-1']).toMatchObject({ value: 'Smart, wall-mounted', photoReq: true });
+  });
+
+  it('tells the tenant when a changed description cannot be queued, and shows the text the property keeps', async () => {
+    const house = structuredClone(HOUSE);
+    doc = testDocumentContext(house);
+    const field = fieldOf(SUB.PROVEX_FIELD, 'Boiler', ['hvac', '', 'boil', '', 'picture_empty']);
+    const props = fieldProps(field, { property: house, areaDict: CATALOGUE, navigation: doc.navigation });
+    renderField(ProvexField as unknown as FieldComponent, props, doc);
+    await asyncWrite(testDb(), (tx) => tx.run('DROP TABLE QueueItem'));
+
+    fireEvent.press(screen.getByText('Combi, 2019'));
+    fireEvent.changeText(await screen.findByPlaceholderText('Type here...'), 'Heat pump');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() =>
+      expect(recordedAlerts().at(-1)).toMatchObject({
+        title: 'Error',
+        message: expect.stringMatching(/^Failed to save the description: .*QueueItem/),
+      }),
+    );
+    expect(await screen.findByText('Combi, 2019')).toBeTruthy();
+    expect(screen.queryByText('Heat pump')).toBeNull();
+    expect(house.areas[2].details?.description?.Boiler).toBe('Combi, 2019');
+    expect(props.fieldsValues['9-1']).toMatchObject({ value: 'Combi, 2019' });
+    expect(doc.refreshProperty).not.toHaveBeenCalled();
   });
 });

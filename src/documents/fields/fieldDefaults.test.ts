@@ -2,8 +2,6 @@ import {
   checkboxTexts,
   dateDefault,
   isHidden,
-  numericDefault,
-  richTextDefault,
   storedOr,
   textDefault,
 } from './fieldDefaults';
@@ -18,11 +16,6 @@ describe('starting values', () => {
     ['text', textDefault, ['Meter 1'], '', 'Meter 1'],
     ['text', textDefault, ['Meter 1'], 'typed', 'typed'],
     ['text', textDefault, undefined, undefined, ''],
-    ['number', numericDefault, ['Smart'], undefined, 'Smart'],
-    ['number', numericDefault, ['3'], '', '3'],
-    ['number', numericDefault, [], undefined, ''],
-    ['rich text', richTextDefault, ['Smart'], undefined, 'Smart'],
-    ['rich text', richTextDefault, ['<b>x</b>'], '<i>y</i>', '<i>y</i>'],
   ])('%s with %p stored %p → %p', (_kind, getDefault, args, stored, expected) => {
     expect(storedOr(stored, () => getDefault(args))).toBe(expected);
   });

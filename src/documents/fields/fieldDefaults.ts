@@ -23,15 +23,12 @@ export function storedOr(stored: unknown, fallback: () => string): string {
   return fallback();
 }
 
-/** Text and paragraph rows: the first argument, unless it is the "Smart" mark. */
+/**
+ * The default text of a text, paragraph, number or rich text field, and the date field's text to read: the
+ * first argument, unless it is the "Smart" mark, which flags a field without a default text.
+ */
 export const textDefault = (args: Args): string =>
   nonEmptyText(args?.[0]) && args[0] !== DOCUMENT_TEMPLATE_ARGUMENTS.SMART_COMMENTS ? args[0] : '';
-
-/** Numbers take the first argument whatever it holds, the "Smart" mark too. */
-export const numericDefault = (args: Args): string => (nonEmptyText(args?.[0]) ? args[0] : '');
-
-/** Rich text takes the first argument whatever it holds. */
-export const richTextDefault = numericDefault;
 
 /** "now" is today; a text the date library reads is that day; anything else, no date. */
 export function dateDefault(args: Args, now: Date = new Date()): string {

@@ -19,7 +19,7 @@ const bareInput = {
 const singleLineInput = { ...bareInput, height: 30 * s, marginTop: 3 * s };
 
 /** The grey of a hint that stands where a value is missing. */
-export const PLACEHOLDER_COLOUR = '#7B8794';
+export const PLACEHOLDER_COLOUR = '#5F6B7A';
 
 export const fieldStyles = StyleSheet.create({
   /** A field's row: text, option, contact and date fields, viewers, headings, rich text. */
@@ -66,7 +66,6 @@ export const fieldStyles = StyleSheet.create({
   buttonStyle: { height: 'auto' },
   buttonAndText: { flexDirection: 'row', flex: 1 },
   buttonTextStyle: { flex: 1 },
-  detailGalleryEnd: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: v.contentPadding / 2 },
   detailGalleryStart: { flexDirection: 'row', justifyContent: 'flex-start', alignItems: 'flex-start' },
   placeholderText: { color: PLACEHOLDER_COLOUR, fontSize: v.DefaultFontSize, fontStyle: 'italic' },
   /** A field's name in front of its value. */

@@ -14,7 +14,7 @@ import { CurrentTenantPicker } from './pickers/ContactPickers';
 import { ActivityPicker, PickerFieldPicker } from './pickers/OptionPickers';
 import { readOnlyFields } from './readOnlyFields';
 import { RichTextInput, UNDO_DEPTH } from './richText/RichTextInput';
-import { fieldOf, fieldProps, renderField } from './testFieldProps';
+import { fieldOf, fieldProps, renderField, testDocumentContext } from './testFieldProps';
 import { NumericInputField, TextInputPicker } from './text/textFields';
 
 beforeEach(clearRecordedAlerts);
@@ -93,7 +93,7 @@ describe('media instructions', () => {
   it('show an image in the row and full screen on a tap', () => {
     const field = fieldOf(SUB.INSTRUCTION, 'IMAGE_URL', ['https://media.example/meter.jpg']);
     renderField(readOnlyFields[SUB.INSTRUCTION], fieldProps(field));
-    fireEvent.press(screen.getByRole('imagebutton'));
+    fireEvent.press(screen.getByRole('button', { name: 'Show the image full screen' }));
     const sources = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
     expect(sources).toEqual([
       { uri: 'https://media.example/meter.jpg' },
@@ -234,10 +234,23 @@ describe('text rows', () => {
   it('take no room with "Hide" yet store their default', () => {
     const { props } = renderField(
       NumericInputField,
-      fieldProps(fieldOf(SUB.NUMERIC_FIELD, 'Keys', ['Smart', 'Hide'])),
+      fieldProps(fieldOf(SUB.NUMERIC_FIELD, 'Keys', ['2', 'Hide'])),
     );
     expect(screen.queryByText(/Keys/)).toBeNull();
-    expect(props.fieldsValues['9-1']).toBe('Smart');
+    expect(props.fieldsValues['9-1']).toBe('2');
+  });
+
+  it.each([
+    ['a text', TextInputPicker, SUB.TEXT_FIELD],
+    ['a number', NumericInputField, SUB.NUMERIC_FIELD],
+    ['a rich text', RichTextInput, SUB.RICH_TEXT_FIELD],
+  ])('%s field marked "Smart" starts empty, and takes any other first argument', (_kind, Field, subType) => {
+    const smart = renderField(Field, fieldProps(fieldOf(subType, 'Keys', ['Smart'])));
+    expect(smart.props.fieldsValues['9-1']).toBe('');
+    expect(screen.getByText('Type here...')).toBeTruthy();
+    smart.unmount();
+    const given = renderField(Field, fieldProps(fieldOf(subType, 'Keys', ['2'])));
+    expect(given.props.fieldsValues['9-1']).toBe('2');
   });
 });
 
@@ -308,6 +321,21 @@ describe('rich text field', () => {
     act(() => editorOf().props.onChange('<i>late</i>'));
     second.unmount();
     expect(second.props.onChange).toHaveBeenCalledWith(field, '<i>late</i>');
+  });
+
+  it('hands the text typed so far to a save, a change still waiting included, and goes on editing', () => {
+    const doc = testDocumentContext();
+    const { props } = renderField(RichTextInput, fieldProps(field), doc);
+    fireEvent.press(screen.getByText('Type here...'));
+    act(() => editorOf().props.onReady());
+    act(() => editorOf().props.onChange('<b>Hi</b>'));
+    act(() => doc.liveValues.flushAll());
+    act(() => doc.liveValues.flushAll());
+    expect((props.onChange as jest.Mock).mock.calls).toEqual([[field, '<b>Hi</b>']]);
+    expect(screen.getByLabelText('Done')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Done'));
+    act(() => doc.liveValues.flushAll());
+    expect(props.onChange).toHaveBeenCalledTimes(2);
   });
 
   it('undoes through the latest earlier values only, sanitised', () => {

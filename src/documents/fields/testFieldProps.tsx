@@ -8,6 +8,7 @@ import type { ContactRecord, PropertyRecord, TemplateField, User } from '../../s
 import type { OrientationState } from '../../state/slices/orientation';
 import { DocumentContext, type DocumentContextValue, type DocumentEvents } from '../DocumentContext';
 import type { DocumentInstructions } from '../fieldList';
+import { LiveValues } from '../useLiveValue';
 import type { FieldsValues } from '../templateModel';
 import type { FieldComponent, FieldProps } from './fieldTypes';
 
@@ -59,11 +60,15 @@ export function fieldProps(field: TemplateField, overrides: Partial<FieldProps> 
   };
 }
 
-/** A document form as the fields see it, with its event emitter and a navigation that records routes. */
+/**
+ * A document form as the fields see it, with its event emitter, a navigation that records routes, and the
+ * hand-overs of live values that a test runs as a save would.
+ */
 export function testDocumentContext(
   property: PropertyRecord = FIELD_PROPERTY,
   instructions: DocumentInstructions = { VIDEO_ENABLED: true },
-): DocumentContextValue {
+): DocumentContextValue & { liveValues: LiveValues } {
+  const liveValues = new LiveValues();
   const navigation = { navigate: jest.fn() } as unknown as FieldProps['navigation'];
   const state = { docId: '3100', property, activity: 'Move In' };
   return {
@@ -77,6 +82,8 @@ export function testDocumentContext(
     refreshProperty: jest.fn(),
     openHelpModal: jest.fn(),
     scrollToField: jest.fn(),
+    registerLiveValue: liveValues.register,
+    liveValues,
     state,
     props: { navigation },
   };

@@ -17,7 +17,7 @@ import type { PropertyArea } from '../../state/records';
 import type { OrientationState } from '../../state/slices/orientation';
 import { errorMessage } from '../../utils/errorMessage';
 import { runAfterInteractions } from '../../utils/SharedUtils';
-import { updateDetailDesc } from '../detailDescNote';
+import { alertDescNoteFailed, updateDetailDesc } from '../detailDescNote';
 import { DocumentContext, type DocumentContextValue, type DocumentEvents } from '../DocumentContext';
 import { openDocumentGallery } from '../documentGallery';
 import type { FieldProps } from '../fields/fieldTypes';
@@ -28,6 +28,7 @@ import { ownValue } from './ownKeys';
 import { isAreaComplete, sortDetails, type DetailDict, type DetailEntry } from './tableAreas';
 import { areaRowMinHeight } from './tableMeasures';
 import { areaIdOf, areaRowOf, detailRowOf, type AreaRow, type InspectionTableValue } from './tableValue';
+import { longPressAction } from '../../components/longPress';
 
 /** Runs the table's scroll to this area; the opening step calls it before and after the rows appear. */
 export type ScrollFunction = () => void;
@@ -306,9 +307,19 @@ export class AreaItem extends React.Component<AreaItemProps, State> {
     if (change.desc !== undefined && change.desc !== null && change.desc !== row.desc) {
       const { user, property, docId } = this.props.fieldProps;
       if (user) {
-        updateDetailDesc(user, property, docId, this.props.area, detail, change.desc)
+        const { desc: kept } = row;
+        const edited = change.desc;
+        updateDetailDesc(user, property, docId, this.props.area, detail, edited)
           .then(() => this.doc?.refreshProperty(true))
-          .catch((error: unknown) => console.log(DESC_ENQUEUE_ERROR + ' ' + errorMessage(error)));
+          .catch((error: unknown) => {
+            console.log(DESC_ENQUEUE_ERROR + ' ' + errorMessage(error));
+            alertDescNoteFailed(error);
+            // The row shows what the property keeps, unless the tenant has typed again since.
+            if (row.desc !== edited) return;
+            row.desc = kept;
+            this.updateArea();
+            this.redraw();
+          });
       }
     }
     Object.assign(row, change);
@@ -350,7 +361,8 @@ export class AreaItem extends React.Component<AreaItemProps, State> {
   togglePhotos = (): void => openDocumentGallery(this.doc, this.props.area);
 
   private confirmUpdateAll(then: () => void): void {
-    const touched = this.detailList.some((entry) => !!ownValue(this.details, entry.value)?.condition);
+    // Every detail row counts, also those of details the catalogue no longer lists.
+    const touched = Object.values(this.details).some((row) => !!row?.condition);
     if (!touched) {
       then();
       return;
@@ -444,7 +456,7 @@ export class AreaItem extends React.Component<AreaItemProps, State> {
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Take pictures of ${this.props.area._name ?? this.props.area.name}`}
+        accessibilityLabel={`Take pictures of ${this.props.area._name ?? this.props.area.name}${withCount ? `: ${count}` : ''}`}
         onPress={this.openAreaCamera}
         hitSlop={{ bottom: 25, left: 10, right: 10 }}
         style={[styles.areaCamera, { backgroundColor: lacksPicture ? v.brandDanger : v.brandPrimary }]}
@@ -532,18 +544,23 @@ export class AreaItem extends React.Component<AreaItemProps, State> {
     }
     const lacksPicture = value.areaforce && count === 0;
     const done = this.isComplete() && !lacksPicture;
+    // The camera stands beside the row's button, not inside it: a button within a button is one
+    // control to assistive tech. The name starts with the title as shown, so it can be spoken to.
+    const title = area._noDesc ? `${name}: No Description` : area.desc ? `${name}: ${area.desc}` : name;
     const header = (
-      <Pressable
-        onPress={this.changeCollapsed}
-        accessibilityRole="button"
-        accessibilityLabel={`${name}${expanded ? ', open' : ''}${done ? ', complete' : ', incomplete'}`}
-        style={[styles.header, expanded && styles.headerOpen]}
-        testID={`area-${areaIdOf(area)}`}
-      >
-        {this.renderMark(done)}
-        {this.renderTitle()}
+      <View style={[styles.header, expanded && styles.headerOpen]}>
+        <Pressable
+          onPress={this.changeCollapsed}
+          accessibilityRole="button"
+          accessibilityLabel={`${title}${expanded ? ', open' : ''}${done ? ', complete' : ', incomplete'}`}
+          style={styles.headerButton}
+          testID={`area-${areaIdOf(area)}`}
+        >
+          {this.renderMark(done)}
+          {this.renderTitle()}
+        </Pressable>
         {expanded ? null : this.renderCamera(lacksPicture, true)}
-      </Pressable>
+      </View>
     );
     if (!expanded) return <View style={styles.row}>{header}</View>;
     const { n, s } = value.conditions;
@@ -555,7 +572,7 @@ export class AreaItem extends React.Component<AreaItemProps, State> {
           accessibilityRole="button"
           accessibilityLabel={`Mark every detail ${(column === 'n' ? n : s).opts[0].key}`}
           onPress={tap}
-          onLongPress={long}
+          onLongPress={longPressAction(long)}
           style={styles.bulk}
           testID={`bulk-${column}`}
         >
@@ -599,10 +616,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: v.contentPadding / 2,
   },
+  headerButton: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   headerOpen: { backgroundColor: '#D6D6D6' },
   title: { flex: 1, marginHorizontal: 6, fontSize: v.DefaultFontSize, color: v.textColor },
   titleName: { fontWeight: 'bold', textDecorationLine: 'underline' },
-  noDesc: { fontStyle: 'italic', color: '#757575' },
+  noDesc: { fontStyle: 'italic', color: '#4F4F4F' },
   areaCamera: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -629,5 +647,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: v.contentPadding,
   },
   excludedText: { marginLeft: 8, color: v.textColor, fontSize: v.DefaultFontSize },
-  listNote: { textAlign: 'center', padding: v.contentPadding, color: '#757575' },
+  listNote: { textAlign: 'center', padding: v.contentPadding, color: '#616161' },
 });

@@ -128,7 +128,7 @@ describe('tag pickers', () => {
       <AreaPicker value="Loft#1" property={property} excluded={{ 'Loft#1': true }} onChange={onChange} />,
     );
     expect(screen.getByText('Loft')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Choose area'));
+    fireEvent.press(screen.getByLabelText(/^Choose area: /));
     expect(screen.getAllByText('Loft')).toHaveLength(1);
     fireEvent.press(screen.getByText('Hall'));
     expect(onChange).toHaveBeenCalledWith('Hall#1', property.areas[0]);

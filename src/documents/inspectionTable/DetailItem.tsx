@@ -2,15 +2,17 @@
 // button, the camera and the picture count. It changes nothing itself: every change goes to the area row.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Item } from '../../components/form';
 import AppConfig from '../../config/AppConfig';
 import { alert } from '../../platform/alerts';
+import { focusKeeping } from '../../platform/focusKeeping';
 import type { ActionEntry, PropertyArea } from '../../state/records';
 import { DetailDescPicker } from '../DetailDescPicker';
 import { DocumentContext, type DocumentContextValue } from '../DocumentContext';
 import { openDocumentGallery } from '../documentGallery';
+import { EditingInput } from '../fields/text/EditingInput';
 import { ActionButton, ConditionValue, EmptyCell, GalleryButton } from './cells';
 import {
   columnOfKey,
@@ -87,6 +89,8 @@ export class DetailItem extends React.Component<DetailItemProps, State> {
   state: State = { textEdit: false, descEdit: false };
   /** The comment being typed, held without redrawing. */
   private typed = '';
+  /** The comment as last reported while typing. */
+  private reported = '';
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   shouldComponentUpdate(next: DetailItemProps, nextState: State): boolean {
@@ -118,6 +122,7 @@ export class DetailItem extends React.Component<DetailItemProps, State> {
   startTextEdit = (): void => {
     if (!this.state.textEdit) {
       this.typed = this.props.comments ?? '';
+      this.reported = this.typed;
       this.setState({ textEdit: true });
       return;
     }
@@ -128,6 +133,13 @@ export class DetailItem extends React.Component<DetailItemProps, State> {
   stopTextEdit = (): void => {
     if (!this.state.textEdit) return;
     this.setState({ textEdit: false });
+    this.report({ comments: this.typed });
+  };
+
+  /** The comment typed so far, when it is new; editing goes on. */
+  flushComments = (): void => {
+    if (!this.state.textEdit || this.typed === this.reported) return;
+    this.reported = this.typed;
     this.report({ comments: this.typed });
   };
 
@@ -208,7 +220,7 @@ export class DetailItem extends React.Component<DetailItemProps, State> {
         onPress={this.openDescEdit}
         style={styles.desc}
         accessibilityRole="button"
-        accessibilityLabel="Description"
+        accessibilityLabel={`Description: ${desc || descPlaceholder || DEFAULT_DESC_LABEL}`}
       >
         {text}
       </Pressable>
@@ -286,22 +298,20 @@ export class DetailItem extends React.Component<DetailItemProps, State> {
     const { textEdit, descEdit } = this.state;
     return (
       <View style={styles.row} testID={`detail-${detail}`}>
-        <Pressable
-          onPress={this.startTextEdit}
-          accessibilityRole="button"
-          accessibilityLabel={`${detail} comments`}
-        >
-          <View style={styles.nameLine}>
+        {/* The description is a button of its own beside the comments' button, never inside it. */}
+        <View style={styles.nameLine}>
+          {/* Named by what it shows: the detail and its comments or the prompt for them. */}
+          <Pressable onPress={this.startTextEdit} accessibilityRole="button" style={styles.commentsButton}>
             <Text numberOfLines={textEdit ? 3 : 1} style={styles.name}>
               {detail}
             </Text>
-            {this.renderDescription()}
-          </View>
-          {this.renderComments()}
-        </Pressable>
+            {this.renderComments()}
+          </Pressable>
+          {this.renderDescription()}
+        </View>
         {textEdit ? (
           <Item focused style={styles.inputRow}>
-            <TextInput
+            <EditingInput
               autoFocus
               multiline
               scrollEnabled={false}
@@ -309,14 +319,15 @@ export class DetailItem extends React.Component<DetailItemProps, State> {
               defaultValue={comments ?? ''}
               placeholder={placeholder || 'Type comments...'}
               onChangeText={this.handleTyping}
-              onEndEditing={this.stopTextEdit}
-              onSubmitEditing={this.stopTextEdit}
+              onEditEnd={this.stopTextEdit}
+              onLiveValue={this.flushComments}
               style={styles.input}
               accessibilityLabel={`Comments on ${detail}`}
             />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Done"
+              {...focusKeeping.buttonProps}
               onPress={this.startTextEdit}
               style={styles.tick}
             >
@@ -350,10 +361,11 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   nameLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  commentsButton: { flex: 1 },
   name: { flex: 1, fontSize: v.DefaultFontSize, color: v.textColor, textDecorationLine: 'underline' },
   desc: { maxWidth: '45%', marginLeft: 6 },
   label: { fontSize: v.DefaultFontSize * 0.9, color: v.textColor },
-  placeholder: { fontSize: v.DefaultFontSize * 0.9, color: '#757575', fontStyle: 'italic' },
+  placeholder: { fontSize: v.DefaultFontSize * 0.9, color: '#616161', fontStyle: 'italic' },
   underline: { textDecorationLine: 'underline' },
   danger: { color: v.brandDanger },
   inputRow: { flexDirection: 'row', alignItems: 'center' },

@@ -26,6 +26,7 @@ import { AreaItem, type CollapseHandler, type OpeningStep } from './AreaItem';
 import type { TableShared } from './DetailItem';
 import { ownValue } from './ownKeys';
 import {
+  openAreasForRequest,
   parseAreaDetailInstruction,
   prepareAreas,
   prepareDetailsDescriptions,
@@ -320,18 +321,11 @@ export class InspectionTableView extends React.Component<InspectionTableProps, S
       emitter?.emit('onAreaExpandRequest', payload);
       return;
     }
-    const expandedSet = new Set(this.state.expandedSet);
-    let target: PropertyArea | null = null;
-    if (payload.areaName && payload.areaNum !== undefined && payload.areaNum !== null) {
-      for (const area of this.state.sortedAreas) {
-        if (area.name === payload.areaName && Number(area.areaNum) === Number(payload.areaNum)) {
-          target = area;
-          break;
-        }
-        expandedSet.delete(areaIdOf(area));
-      }
-    }
-    if (!target) for (const area of this.state.sortedAreas) expandedSet.delete(areaIdOf(area));
+    const { open: expandedSet, target } = openAreasForRequest(
+      this.state.expandedSet,
+      this.state.sortedAreas,
+      payload,
+    );
     this.setState({ expandedSet, expandedId: target ? areaIdOf(target) : null });
     if (target) this.later(() => this.mounted && emitter?.emit('onAreaExpandRequest', payload));
   };
@@ -379,12 +373,14 @@ export class InspectionTableView extends React.Component<InspectionTableProps, S
     }
     const background = this.pulse.interpolate({
       inputRange: [0, 0.25, 0.5, 0.75, 1],
+      // Amber under dark red: the link stays readable at every step of the pulse, which a black
+      // wash under red text is not.
       outputRange: [
-        'rgba(0,0,0,0)',
-        'rgba(0,0,0,0.4)',
-        'rgba(0,0,0,0.7)',
-        'rgba(0,0,0,0.4)',
-        'rgba(0,0,0,0)',
+        'rgba(255,224,130,0)',
+        'rgba(255,224,130,0.4)',
+        'rgba(255,224,130,0.7)',
+        'rgba(255,224,130,0.4)',
+        'rgba(255,224,130,0)',
       ],
     });
     return (
@@ -426,7 +422,7 @@ const styles = StyleSheet.create({
   name: { fontWeight: 'bold', fontSize: v.DefaultFontSize, color: v.textColor },
   instructions: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4 },
   instructionsText: { textDecorationLine: 'underline', color: v.brandInfo },
-  pulseText: { color: 'red' },
+  pulseText: { color: '#B71C1C' },
 });
 
 const mapState = (state: RootState) => ({

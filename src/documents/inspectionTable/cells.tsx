@@ -11,6 +11,7 @@ import AppConfig from '../../config/AppConfig';
 import type { ActionEntry } from '../../state/records';
 import { hasOwn } from './ownKeys';
 import type { ConditionColumn } from './tableValue';
+import { longPressAction } from '../../components/longPress';
 
 const v = AppConfig.theme.variables;
 
@@ -28,6 +29,10 @@ interface ConditionValueProps {
   onChange: (key: string | null) => void;
   transparent?: boolean;
 }
+
+// The browser build drops `accessibilityState`; a button tells its on state there as `aria-pressed`,
+// which the phone typings do not list (the phones read the state above).
+const pressedState = (pressed: boolean) => ({ 'aria-pressed': pressed }) as Record<string, boolean>;
 
 const ConditionValueView = memo(function ConditionValue({
   options,
@@ -50,9 +55,9 @@ const ConditionValueView = memo(function ConditionValue({
         accessibilityRole="button"
         accessibilityLabel={`Condition ${first}`}
         accessibilityState={{ selected }}
-        aria-selected={selected}
+        {...pressedState(selected)}
         onPress={setValue}
-        onLongPress={() => setVisible(true)}
+        onLongPress={longPressAction(() => setVisible(true))}
         style={[styles.cell, selected ? color : styles.outlined]}
         testID={`condition-${first}`}
       >
@@ -158,10 +163,10 @@ function CountButton({ count, onPress, onLongPress, label = 'Show pictures' }: G
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label} (${count})`}
+      accessibilityLabel={`${label}: ${count}`}
       disabled={disabled}
       onPress={onPress}
-      onLongPress={onLongPress}
+      onLongPress={longPressAction(onLongPress)}
       style={styles.galleryButton}
     >
       <MaterialCommunityIcons

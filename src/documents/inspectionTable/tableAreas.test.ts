@@ -3,6 +3,7 @@ import { buildAreaDict } from '../../state/slices/syncData';
 import {
   isAreaComplete,
   isInspectionIncomplete,
+  openAreasForRequest,
   parseAreaDetailInstruction,
   prepareAreas,
   prepareDetailsDescriptions,
@@ -416,5 +417,37 @@ describe('completeness', () => {
     expect(check(value).action).toBeNull();
     // A damaged value counts as nothing recorded: the first area is named.
     expect(check('broken').nextItem.label).toBe('Rooms, Kitchen');
+  });
+});
+
+describe('an expand-all table asked to show an area', () => {
+  const areas: PropertyArea[] = [
+    { name: 'Hall', areaNum: 1 },
+    { name: 'Kitchen', areaNum: 1 },
+    { name: 'Bedroom', areaNum: 1 },
+    { name: 'Bedroom', areaNum: 2 },
+  ];
+  const open = new Set(['Hall#1', 'Kitchen#1', 'Bedroom#2']);
+
+  it.each([
+    [
+      'closes the areas above the one asked for',
+      { areaName: 'Bedroom', areaNum: 2 },
+      ['Bedroom#2'],
+      'Bedroom#2',
+    ],
+    [
+      'reads the number from text',
+      { areaName: 'Kitchen', areaNum: '1' },
+      ['Kitchen#1', 'Bedroom#2'],
+      'Kitchen#1',
+    ],
+    ['closes every area when the one asked for is not shown', { areaName: 'Loft', areaNum: 1 }, [], null],
+    ['changes nothing without an area name', { areaName: '', areaNum: 1 }, [...open], null],
+    ['changes nothing without an area number', { areaName: 'Kitchen', areaNum: null }, [...open], null],
+  ])('%s', (_name, request, stillOpen, target) => {
+    const result = openAreasForRequest(open, areas, request);
+    expect([...result.open]).toEqual(stillOpen);
+    expect(result.target && `${result.target.name}#${result.target.areaNum}`).toBe(target);
   });
 });

@@ -311,3 +311,24 @@ export function isInspectionIncomplete(
   }
   return [null, areas.length - 1];
 }
+
+/**
+ * The open areas of an expand-all table after a request to show one area, and that area. The areas above
+ * it close, so the form's estimate of its place (one closed row per area above) holds; a request that
+ * names no area and number changes nothing, one whose area is not shown closes every area.
+ */
+export function openAreasForRequest(
+  open: ReadonlySet<string>,
+  sortedAreas: readonly PropertyArea[],
+  request: { areaName?: string | null; areaNum?: number | string | null },
+): { open: Set<string>; target: PropertyArea | null } {
+  const next = new Set(open);
+  const { areaName, areaNum } = request;
+  if (!areaName || areaNum === undefined || areaNum === null) return { open: next, target: null };
+  for (const area of sortedAreas) {
+    if (area.name === areaName && Number(area.areaNum) === Number(areaNum))
+      return { open: next, target: area };
+    next.delete(areaIdOf(area));
+  }
+  return { open: next, target: null };
+}

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import AppConfig from '../../config/AppConfig';
 import type { TemplateField } from '../templateModel';
-import { filterAreaDetails } from './filterAreaDetails';
+import { filterAreaDetails, orderedAreaIds } from './filterAreaDetails';
 import { conditionKeys, detailConditionText } from './previewText';
 import {
   isRecord,
@@ -20,9 +20,13 @@ interface PreviewArea {
   details: (DetailRowValue & { detail: string })[];
 }
 
-export function inspectionTableAreas(value: InspectionTableValue): PreviewArea[] {
-  const filtered = filterAreaDetails(value.areas);
-  return Object.keys(filtered)
+/** The areas with something recorded, in `areaOrder` (the table's own) and then in key order. */
+export function inspectionTableAreas(
+  value: InspectionTableValue,
+  areaOrder: readonly string[] = [],
+): PreviewArea[] {
+  const filtered = filterAreaDetails(value.areas, areaOrder);
+  return orderedAreaIds(filtered, areaOrder)
     .map((id) => {
       const area = filtered[id];
       const details = Object.entries(area.details ?? {})
@@ -57,15 +61,17 @@ export function InspectionTablePreview({
   field,
   value,
   activity,
+  areaOrder,
 }: {
   field: TemplateField;
   value: unknown;
   activity: string | null;
+  areaOrder: readonly string[];
 }) {
   // Computed once: the preview of a document does not change while it is shown.
   const [shown] = useState(() => {
     const table = isRecord(value) ? (value as InspectionTableValue) : {};
-    return { areas: inspectionTableAreas(table), keys: conditionKeys(table) };
+    return { areas: inspectionTableAreas(table, areaOrder), keys: conditionKeys(table) };
   });
   if (!shown.areas.length) return null;
   return (

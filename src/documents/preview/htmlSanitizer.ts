@@ -2,7 +2,12 @@
 // are written by other people, so only an allow-list of text and table markup gets through. What comes
 // out is a plain tree that the preview draws with native views; no platform ever hands this HTML to a
 // browser engine as markup.
-import { parseDocument } from 'htmlparser2';
+//
+// Nesting is bounded: an allowed element opened inside MAX_NESTING allowed elements is dropped as an
+// element but its text is kept, flowing into the innermost element kept. So deep markup loses no words,
+// and whatever draws the tree or writes it out again never goes deeper than that.
+import { hasOwn } from '../inspectionTable/ownKeys';
+import { readHtml } from './htmlEvents';
 
 export type SafeNode = SafeText | SafeElement;
 
@@ -91,16 +96,18 @@ const DROPPED_WITH_CONTENT: ReadonlySet<string> = new Set([
   'video',
 ]);
 
-const COMMON_ATTRIBUTES = ['style', 'align', 'title'];
-const ELEMENT_ATTRIBUTES: Readonly<Record<string, readonly string[]>> = {
-  a: ['href'],
-  img: ['src', 'alt', 'width', 'height'],
-  td: ['colspan', 'rowspan'],
-  th: ['colspan', 'rowspan'],
-  col: ['span'],
-  colgroup: ['span'],
-  ol: ['start'],
-};
+const COMMON_ATTRIBUTES: readonly string[] = ['style', 'align', 'title'];
+const ELEMENT_ATTRIBUTES: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
+  Object.entries({
+    a: ['href'],
+    img: ['src', 'alt', 'width', 'height'],
+    td: ['colspan', 'rowspan'],
+    th: ['colspan', 'rowspan'],
+    col: ['span'],
+    colgroup: ['span'],
+    ol: ['start'],
+  }).map(([name, own]) => [name, [...COMMON_ATTRIBUTES, ...own]]),
+);
 
 /** The CSS properties a template may set; anything else (positions, urls, behaviours) is dropped. */
 const ALLOWED_STYLES: ReadonlySet<string> = new Set([
@@ -113,9 +120,14 @@ const ALLOWED_STYLES: ReadonlySet<string> = new Set([
   'text-align',
   'text-decoration',
 ]);
-// Colours, lengths, keywords: no parentheses other than rgb()/rgba(), so no url() or expression().
+// Colours, lengths, keywords: no parentheses other than rgb()/rgba(), so no url() or expression(). Inside
+// rgb() one class alone takes the blanks: two parts in a row that both took them would make a long value
+// that fails cost the square of its length.
 const SAFE_STYLE_VALUE =
-  /^(#[0-9a-f]{3,8}|rgba?\(\s*[\d.%\s,]+\)|[a-z-]+|\d+(\.\d+)?(px|pt|em|rem|%)?)( [a-z-]+)*$/i;
+  /^(#[0-9a-f]{3,8}|rgba?\([\d.%\s,]+\)|[a-z-]+|\d+(\.\d+)?(px|pt|em|rem|%)?)( [a-z-]+)*$/i;
+
+/** How many allowed elements may hold one another; deeper ones give up their markup, not their text. */
+export const MAX_NESTING = 40;
 
 const LINK_SCHEMES = /^(https?:|mailto:|tel:)/i;
 const IMAGE_SCHEMES = /^https?:/i;
@@ -144,17 +156,18 @@ function safeStyle(style: string): string | null {
 
 function safeAttributes(
   name: string,
-  attribs: Record<string, string>,
+  attribs: ReadonlyMap<string, string>,
   custom: boolean,
 ): Record<string, string> {
   const attrs: Record<string, string> = {};
   if (custom) {
-    if (typeof attribs.id === 'string') attrs.id = attribs.id;
+    const id = attribs.get('id');
+    if (typeof id === 'string') attrs.id = id;
     return attrs;
   }
-  const allowed = [...COMMON_ATTRIBUTES, ...(ELEMENT_ATTRIBUTES[name] ?? [])];
+  const allowed = hasOwn(ELEMENT_ATTRIBUTES, name) ? ELEMENT_ATTRIBUTES[name] : COMMON_ATTRIBUTES;
   for (const attribute of allowed) {
-    const raw = attribs[attribute];
+    const raw = attribs.get(attribute);
     if (typeof raw !== 'string') continue;
     if (attribute === 'style') {
       const style = safeStyle(raw);
@@ -172,46 +185,50 @@ function safeAttributes(
   return attrs;
 }
 
-interface ParsedNode {
-  type: string;
-  name?: string;
-  data?: string;
-  attribs?: Record<string, string>;
-  children?: ParsedNode[];
-}
-
-function sanitizeNodes(nodes: readonly ParsedNode[], customElements: ReadonlySet<string>): SafeNode[] {
-  const out: SafeNode[] = [];
-  for (const node of nodes) {
-    if (node.type === 'text') {
-      if (node.data) out.push({ type: 'text', text: node.data });
-      continue;
-    }
-    if (node.type !== 'tag' && node.type !== 'script' && node.type !== 'style') continue;
-    const name = (node.name ?? '').toLowerCase();
-    if (DROPPED_WITH_CONTENT.has(name)) continue;
-    const children = sanitizeNodes(node.children ?? [], customElements);
-    const custom = customElements.has(name);
-    if (!custom && !ALLOWED_ELEMENTS.has(name)) {
-      // Unknown wrappers (font, center, label...) go, their text stays.
-      out.push(...children);
-      continue;
-    }
-    const attrs = safeAttributes(name, node.attribs ?? {}, custom);
-    if (name === 'img' && !attrs.src) continue;
-    out.push({ type: 'element', name, attrs, children: custom ? [] : children });
-  }
-  return out;
+/** Where the content of an open element goes: into a kept element, its parent's place, or nowhere. */
+interface Frame {
+  into: SafeNode[] | null;
+  nesting: number;
 }
 
 /** The allowed part of an HTML text, as a tree. */
 export function sanitizeHtmlTree(html: string, options: SanitizeOptions = {}): SafeNode[] {
-  const document = parseDocument(html, {
-    decodeEntities: true,
-    lowerCaseTags: true,
-    lowerCaseAttributeNames: true,
+  const customElements = new Set(options.customElements ?? []);
+  const root: SafeNode[] = [];
+  const frames: Frame[] = [{ into: root, nesting: 0 }];
+  const dropped: Frame = { into: null, nesting: 0 };
+  readHtml(html, {
+    open(name, attribs) {
+      const parent = frames[frames.length - 1];
+      const custom = customElements.has(name);
+      if (!parent.into || DROPPED_WITH_CONTENT.has(name)) {
+        frames.push(dropped);
+      } else if ((!custom && !ALLOWED_ELEMENTS.has(name)) || parent.nesting >= MAX_NESTING) {
+        // Unknown wrappers (font, center, label...) and elements too deep go; their text stays.
+        frames.push(parent);
+      } else {
+        const attrs = safeAttributes(name, attribs, custom);
+        if (name === 'img' && !attrs.src) {
+          frames.push(dropped);
+          return;
+        }
+        const element: SafeElement = { type: 'element', name, attrs, children: [] };
+        parent.into.push(element);
+        frames.push({ into: custom ? null : element.children, nesting: parent.nesting + 1 });
+      }
+    },
+    close() {
+      frames.pop();
+    },
+    text(text) {
+      const into = frames[frames.length - 1].into;
+      if (!into || !text) return;
+      const last = into[into.length - 1];
+      if (last?.type === 'text') last.text += text;
+      else into.push({ type: 'text', text });
+    },
   });
-  return sanitizeNodes(document.children as unknown as ParsedNode[], new Set(options.customElements ?? []));
+  return root;
 }
 
 const VOID_ELEMENTS: ReadonlySet<string> = new Set(['br', 'hr', 'img', 'col']);

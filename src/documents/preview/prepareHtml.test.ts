@@ -147,6 +147,38 @@ describe('inspection table in the preview', () => {
     expect(inspectionTableAreas({ areas: { '11': value.areas['11'] } })).toEqual([]);
   });
 
+  it('keeps areas and details of any name, "__proto__" and "constructor" too', () => {
+    const areas = JSON.parse(
+      '{"__proto__": {"name": "Attic", "areaNum": 1, "details": {"__proto__": {"comments": "Damp"}, ' +
+        '"constructor": {"condition": "D"}, "toString": {"desc": "", "_desc": ""}}}}',
+    ) as NonNullable<typeof value.areas>;
+    const kept = filterAreaDetails(areas);
+    expect(Object.keys(kept)).toEqual(['__proto__']);
+    expect(JSON.parse(JSON.stringify(kept))).toEqual(
+      JSON.parse(
+        '{"__proto__": {"name": "Attic", "areaNum": 1, "details": {"__proto__": {"comments": "Damp"}, ' +
+          '"constructor": {"condition": "D"}}}}',
+      ),
+    );
+    expect(inspectionTableAreas({ areas }).map((a) => a.details.map((d) => d.detail))).toEqual([
+      ['__proto__', 'constructor'],
+    ]);
+  });
+
+  it("lists the areas in the table's own order, then any it does not list, whatever their ids", () => {
+    const areas = {
+      '9': { name: 'Garage', areaNum: 1, details: { Door: { condition: 'S' } } },
+      'Bath#1': { name: 'Bath', areaNum: 1, details: { Tap: { condition: 'S' } } },
+      '10': { name: 'Hall', areaNum: 1, details: { Door: { condition: 'S' } } },
+      'Attic#1': { name: 'Attic', areaNum: 1, details: { Hatch: { condition: 'S' } } },
+    };
+    const order = ['Attic#1', '10', 'Bath#1', 'Porch#1'];
+    expect(inspectionTableAreas({ areas }, order).map((a) => a.id)).toEqual(['Attic#1', '10', 'Bath#1', '9']);
+    expect(
+      Object.keys(filterAreaDetails({ 'B#1': areas['Bath#1'], 'A#1': areas['Attic#1'] }, ['A#1', 'B#1'])),
+    ).toEqual(['A#1', 'B#1']);
+  });
+
   it('lists the area summary areas that were inspected, in key order', () => {
     expect(
       areaSummaryAreas({

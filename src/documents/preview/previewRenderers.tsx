@@ -3,12 +3,14 @@
 import React from 'react';
 import { StyleSheet, Text, type View } from 'react-native';
 
+import type { PropertyRecord } from '../../state/records';
 import type { DocumentTemplate, FieldsValues, TemplateField } from '../templateModel';
 import { InitialsField } from '../signature/InitialsField';
 import { SignatureField } from '../signature/SignatureField';
 import type { CustomRenderer } from './HtmlRenderer';
 import type { SafeElement } from './htmlSanitizer';
 import { RICH_TEXT_BACKGROUND } from './prepareHtml';
+import { tableAreaOrder } from './filterAreaDetails';
 import { fieldValueText, pictureCountText, provexText } from './previewText';
 import { AreaSummaryPreview, InspectionTablePreview } from './TablePreviews';
 
@@ -17,6 +19,7 @@ export interface PreviewHost {
   readonly template: DocumentTemplate;
   readonly fieldsValues: FieldsValues;
   readonly activity: string | null;
+  readonly property: Pick<PropertyRecord, 'areas'> | null;
   readonly fieldsRef: Record<string, View | null>;
   onFieldSave(field: TemplateField, value: string | undefined): void;
   onEditStart(): void;
@@ -63,7 +66,12 @@ export function previewRenderers(host: PreviewHost): Record<string, CustomRender
 
   return {
     inspectiontable: withField(false, (field) => (
-      <InspectionTablePreview field={field} value={valueOf(field)} activity={host.activity} />
+      <InspectionTablePreview
+        field={field}
+        value={valueOf(field)}
+        activity={host.activity}
+        areaOrder={tableAreaOrder(host.property?.areas)}
+      />
     )),
     areasummarytable: withField(false, (field) => (
       <AreaSummaryPreview field={field} value={valueOf(field)} />

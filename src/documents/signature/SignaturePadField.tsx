@@ -150,7 +150,12 @@ function SignaturePadFieldInner({ variant, ...props }: SignatureFieldProps & { v
   return (
     <View ref={innerRef} collapsable={false} style={styles.outer} testID={`signature-field-${field.pk}`}>
       {value ? (
-        <Pressable onPress={edit} accessibilityRole="button" accessibilityLabel={`Re-sign ${field.name}`}>
+        <Pressable
+          onPress={edit}
+          accessibilityRole="button"
+          accessibilityLabel={`Re-sign ${field.name}`}
+          style={styles.fit}
+        >
           <Image
             source={{ uri: valueImageUri(value) }}
             resizeMode="contain"
@@ -162,6 +167,8 @@ function SignaturePadFieldInner({ variant, ...props }: SignatureFieldProps & { v
             textColor="black"
             onPress={edit}
             icon={({ size, color }) => <MaterialIcons name="edit" size={size} color={color} />}
+            style={styles.fit}
+            labelStyle={styles.oneLine}
           >
             {field.name}
           </Button>
@@ -173,6 +180,7 @@ function SignaturePadFieldInner({ variant, ...props }: SignatureFieldProps & { v
           textColor={optional ? v.brandPrimary : v.brandLight}
           onPress={edit}
           icon={({ size, color }) => <Icon name={iconName} size={size} color={color} />}
+          style={styles.fit}
           labelStyle={styles.oneLine}
         >
           {field.name}
@@ -184,6 +192,7 @@ function SignaturePadFieldInner({ variant, ...props }: SignatureFieldProps & { v
           animationType="slide"
           supportedOrientations={['portrait', 'landscape']}
           onRequestClose={closeModal}
+          aria-label={field.name}
         >
           <View style={[styles.pad, { backgroundColor: v.brandPrimary }]} testID="signature-pad">
             <Text style={styles.title} numberOfLines={1}>
@@ -234,7 +243,9 @@ function SignaturePadFieldInner({ variant, ...props }: SignatureFieldProps & { v
 export const SignaturePadField = memo(SignaturePadFieldInner);
 
 const styles = StyleSheet.create({
-  outer: { alignItems: 'flex-start', marginVertical: 4 },
+  // A narrow table cell (two pads side by side on a phone) narrows the button and the image with it.
+  outer: { alignItems: 'flex-start', marginVertical: 4, maxWidth: '100%' },
+  fit: { maxWidth: '100%' },
   image: { maxWidth: '100%', borderWidth: StyleSheet.hairlineWidth },
   oneLine: { flexShrink: 1 },
   pad: { flex: 1 },

@@ -70,6 +70,11 @@ export interface CameraHandle {
   recordVideo(options: RecordOptions): Promise<{ path: string }>;
   stopRecording(): void;
   getLenses(): Promise<CameraLens[]>;
+  /**
+   * Whether the camera runs now on the lens this id selects ("" the lens chosen by facing), so that being
+   * given it starts nothing anew; false while no camera runs.
+   */
+  runsOn(lensId: string): boolean;
   /** Asks for the microphone when it was never asked; answers the state it leaves. */
   audioPermission(): Promise<AudioPermission>;
 }
@@ -100,8 +105,8 @@ export interface CameraViewProps {
   /** Shown in place of the preview while the camera is refused. */
   deniedView: ReactNode;
   pendingView: ReactNode;
+  /** "READY" each time a camera starts running, after every restart too. */
   onStatusChange(status: CameraStatus): void;
-  onReady(): void;
   onMountError(message: string): void;
   onPictureTaken(): void;
   onRecordingStart(): void;

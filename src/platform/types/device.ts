@@ -11,5 +11,7 @@ export interface DeviceInfo {
 export interface DeviceApi {
   /** 'ios' | 'android' on phones, 'web' in the browser, 'node' in tests. */
   platform: 'ios' | 'android' | 'web' | 'node';
+  /** The operating system's own version text ("17.4.1" on iOS), "" where it is not known. */
+  osVersion: string;
   getDeviceInfo(): Promise<DeviceInfo>;
 }

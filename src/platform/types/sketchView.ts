@@ -11,6 +11,13 @@ export const SKETCH_TOOL_TYPES = Object.freeze({
 
 export const DEFAULT_MAX_UNDO = 10;
 
+/**
+ * The stack count with nothing drawn. The drawing view counts the picture it draws on (the photo, or the
+ * empty pad) as the stack's first entry and every drawing step after it, so a count at or below this one
+ * means there is nothing to undo or keep.
+ */
+export const EMPTY_STACK_COUNT = 1;
+
 export type SketchImageFormat = 'PNG' | 'JPEG';
 
 export interface SketchSaveEvent {
@@ -26,6 +33,7 @@ export interface SketchViewProps extends ViewProps {
   /** Plain path (no "file://") of the image to draw on; absent: an empty canvas. */
   localSourceImagePath?: string;
   maxUndo?: number;
+  /** After each change of the drawing, with its stack count (see EMPTY_STACK_COUNT). */
   onDrawSketch?: (event: { stackCount: number }) => void;
   onSaveSketch?: (event: SketchSaveEvent) => void;
 }

@@ -45,7 +45,7 @@ function TappableImage({ source, orientation, onPress, testID }: TappableImagePr
   const [failed, setFailed] = useState(false);
   const shown = failed ? appIcon : source;
   return (
-    <Pressable onPress={onPress} testID={testID} accessibilityRole="imagebutton" accessibilityLabel="Sync">
+    <Pressable onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel="Sync">
       <Image
         source={shown}
         onError={typeof shown === 'number' ? undefined : () => setFailed(true)}

@@ -71,6 +71,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth },
   body: { flex: 4 },
   title: { fontWeight: '600' },
-  note: { color: '#6B7280' },
+  note: { color: '#565F6B' },
   status: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 24, padding: 6 },
 });

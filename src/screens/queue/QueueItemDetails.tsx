@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
   box: { maxHeight: '90%', borderRadius: 6, overflow: 'hidden' },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   heading: { flexShrink: 1, fontWeight: '600' },
-  note: { color: '#6B7280', marginTop: 6 },
+  note: { color: '#565F6B', marginTop: 6 },
   italic: { fontStyle: 'italic', marginTop: 6 },
   actions: { alignItems: 'flex-start' },
   footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

@@ -28,6 +28,7 @@ import { DiagnosticsCard } from './DiagnosticsCard';
 import { askToLogout, confirmCleanup, forceFullSync, openLocation } from './settingsActions';
 import { changedSettings, photoQualityItems, videoQualityItems } from './settingsForm';
 import { WifiSettings } from './WifiSettings';
+import { longPressAction } from '../../components/longPress';
 
 export const SETTINGS_UPDATED_TEXT = 'Settings updated';
 export const OFFLINE_LINK_TEXT = 'You need an active internet connection to view this.';
@@ -151,7 +152,7 @@ function SettingsForm({ navigation, user }: SettingsFormProps) {
               mode="outlined"
               icon={syncIcon}
               onPress={() => forceFullSync(store)}
-              onLongPress={() => void askToLogout(store)}
+              onLongPress={longPressAction(() => void askToLogout(store))}
               delayLongPress={LOGOUT_PRESS_MS}
               style={styles.button}
             >

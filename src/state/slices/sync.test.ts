@@ -48,6 +48,23 @@ describe('sync slice', () => {
     expect(next.areaDict.Kitchen).toBe(catalogue[2]);
   });
 
+  it('keys the catalogue by any area type name, "__proto__" too', () => {
+    const odd: AreaCatalogueEntry = {
+      value: '__proto__',
+      type: sync.AREA_TYPES.INTERIOR,
+      details: [{ value: 'Hatch' }],
+    };
+    const next = sync.reducer(earlier, {
+      type: sync.UPDATE,
+      status: 'ok',
+      statusInfo: sync.SYNC_STATUS.ok,
+      areaDetailList: [odd, catalogue[1]],
+    } as sync.SyncUpdateAction);
+    expect(Object.keys(next.areaDict)).toEqual(['__proto__', 'Garden']);
+    expect(Object.getOwnPropertyDescriptor(next.areaDict, '__proto__')?.value).toBe(odd);
+    expect(Object.getPrototypeOf(next.areaDict)).toBe(Object.prototype);
+  });
+
   it('a status change stamps only lastChange', () => {
     const next = sync.reducer(earlier, sync.updateStatus('error', 'Network error.', 'network -1: x'));
     expect(next).toEqual({

@@ -105,12 +105,11 @@ export const updateLastRating = (lastRatingRequest: RatingRequest): UpdateOtherA
   updateOther({ lastRatingRequest });
 
 function catalogueFields(entries: AreaCatalogueEntry[]): Pick<SyncState, 'areaList' | 'areaDict'> {
-  const areaDict: Record<string, AreaCatalogueEntry> = {};
-  const areaList = entries.map((entry) => {
-    areaDict[entry.value] = entry;
-    const { details: _details, ...rest } = entry;
-    return rest;
-  });
+  // Built from entries, so an area type named "__proto__" is a key like any other.
+  const areaDict: Record<string, AreaCatalogueEntry> = Object.fromEntries(
+    entries.map((entry) => [entry.value, entry]),
+  );
+  const areaList = entries.map(({ details: _details, ...rest }) => rest);
   return { areaList, areaDict };
 }
 

@@ -4,7 +4,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TakePictureParams } from '../../../app/navigation/routeParams';
 import { Item } from '../../../components/form';
@@ -12,6 +12,7 @@ import AppConfig from '../../../config/AppConfig';
 import type { GalleryRecord, TagRecord } from '../../../data/galleryRecord';
 import { updatesEmitter } from '../../../data/galleryStore';
 import { alert } from '../../../platform/alerts';
+import { focusKeeping } from '../../../platform/focusKeeping';
 import type { PropertyArea } from '../../../state/records';
 import type { OrientationState } from '../../../state/slices/orientation';
 import { DocumentContext, type DocumentContextValue, type DocumentEvents } from '../../DocumentContext';
@@ -19,8 +20,10 @@ import { openDocumentGallery } from '../../documentGallery';
 import { galleryMove, sameArea } from '../../inspectionTable/areaCaptures';
 import { PLACEHOLDER_COLOUR } from '../fieldStyles';
 import type { FieldProps } from '../fieldTypes';
+import { EditingInput } from '../text/EditingInput';
 import { summaryAreaRowMinHeight } from './summaryMeasures';
 import { rowMarks, summaryRowOf, type AreaSummaryValue, type SummaryRow } from './summaryValue';
+import { longPressAction } from '../../../components/longPress';
 
 export type RowChange = Pick<SummaryRow, 'count' | 'comments' | 'excluded'>;
 
@@ -52,6 +55,8 @@ export class AreaItem extends React.Component<AreaItemProps, State> {
   }
   /** The comments being typed, held without redrawing. */
   private typed = '';
+  /** The comments as last reported while typing. */
+  private reported = '';
 
   constructor(props: AreaItemProps) {
     super(props);
@@ -140,6 +145,7 @@ export class AreaItem extends React.Component<AreaItemProps, State> {
   toggleTextEdit = (): void => {
     if (!this.state.textEdit) {
       this.typed = this.state.comments;
+      this.reported = this.typed;
       this.setState({ textEdit: true });
       return;
     }
@@ -148,6 +154,13 @@ export class AreaItem extends React.Component<AreaItemProps, State> {
 
   stopTextEdit = (): void => {
     if (this.state.textEdit) this.change({ textEdit: false, comments: this.typed });
+  };
+
+  /** The comments typed so far, when they are new; editing goes on. */
+  flushComments = (): void => {
+    if (!this.state.textEdit || this.typed === this.reported) return;
+    this.reported = this.typed;
+    this.updateArea({ ...this.state, comments: this.typed });
   };
 
   handleTyping = (text: string): void => {
@@ -196,7 +209,7 @@ export class AreaItem extends React.Component<AreaItemProps, State> {
     if (textEdit) {
       return (
         <Item focused style={styles.inputRow}>
-          <TextInput
+          <EditingInput
             autoFocus
             multiline
             numberOfLines={1}
@@ -205,13 +218,15 @@ export class AreaItem extends React.Component<AreaItemProps, State> {
             defaultValue={comments}
             placeholder="Type comments..."
             onChangeText={this.handleTyping}
-            onEndEditing={this.stopTextEdit}
+            onEditEnd={this.stopTextEdit}
+            onLiveValue={this.flushComments}
             style={styles.input}
             accessibilityLabel={`Comments on ${name}`}
           />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Done with comments on ${name}`}
+            {...focusKeeping.buttonProps}
             onPress={this.toggleTextEdit}
             style={styles.tick}
           >
@@ -264,7 +279,7 @@ export class AreaItem extends React.Component<AreaItemProps, State> {
           <Pressable
             accessibilityRole="button"
             onPress={this.toggleTextEdit}
-            onLongPress={this.longPress}
+            onLongPress={longPressAction(this.longPress)}
             style={styles.nameButton}
           >
             <Text numberOfLines={1} style={styles.text}>
@@ -275,7 +290,7 @@ export class AreaItem extends React.Component<AreaItemProps, State> {
             accessibilityRole="button"
             accessibilityLabel={`Take pictures of ${name} (${count})`}
             onPress={this.openCamera}
-            onLongPress={this.togglePhotos}
+            onLongPress={longPressAction(this.togglePhotos)}
             hitSlop={CAMERA_ENLARGED}
             style={[styles.camera, { backgroundColor: marks.picture ? v.brandDanger : v.brandPrimary }]}
           >

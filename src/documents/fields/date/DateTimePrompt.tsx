@@ -50,6 +50,7 @@ export function DateTimePrompt({ state, heightShare, onChoose, onClose, onPick }
   const v = AppConfig.theme.variables;
   return (
     <PromptModal
+      label="Choose a date"
       onRequestClose={onClose}
       promptStyle={styles.box}
       height={Math.max(Dimensions.get('window').height * heightShare, 200)}

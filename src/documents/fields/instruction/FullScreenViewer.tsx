@@ -24,6 +24,7 @@ export function FullScreenViewer({
       animationType="slide"
       supportedOrientations={['portrait', 'landscape']}
       onRequestClose={onClose}
+      aria-label="Full-screen view"
     >
       <View style={styles.container}>
         {children}

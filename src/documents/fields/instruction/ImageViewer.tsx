@@ -37,7 +37,7 @@ export const ImageViewer = memo(
         <Pressable
           style={fieldStyles.itemStyle}
           onPress={() => setOpen(true)}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel="Show the image full screen"
         >
           <FittedImage uri={source} width="100%" height={rowHeight} />

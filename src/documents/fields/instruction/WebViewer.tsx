@@ -8,6 +8,7 @@ import AppConfig from '../../../config/AppConfig';
 import { isWebAddress } from '../../../components/webview/webViewPolicy';
 import { fieldStyles } from '../fieldStyles';
 import { openOutside } from './openAddress';
+import { longPressAction } from '../../../components/longPress';
 
 const OPEN_OUTSIDE_PRESS_MS = 1500;
 
@@ -29,7 +30,7 @@ export const WebViewer = memo(function WebViewer({ url, label }: WebViewerProps)
         accessibilityRole="link"
         // Only web pages open inside; a mail or phone link goes to the phone's own app.
         onPress={() => (isWebAddress(address) ? setOpen(true) : void openOutside(address))}
-        onLongPress={() => void openOutside(address)}
+        onLongPress={longPressAction(() => void openOutside(address))}
         delayLongPress={OPEN_OUTSIDE_PRESS_MS}
       >
         <MaterialCommunityIcons name="web" size={v.iconFontSize} color={v.brandPrimary} />

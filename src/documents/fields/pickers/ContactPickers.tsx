@@ -24,7 +24,7 @@ import {
 import { FieldOptionList } from './FieldOptionList';
 
 const PULSE_MS = 3000;
-const PULSE_PLACEHOLDER = '#e34f4f';
+const PULSE_PLACEHOLDER = '#B71C1C';
 const DEFAULT_PLACEHOLDER = 'Type here or tap above to select...';
 
 interface ContactKind {
@@ -71,12 +71,13 @@ function usePulse(active: boolean): Animated.AnimatedInterpolation<string> | und
     () =>
       progress.interpolate({
         inputRange: [0, 0.25, 0.5, 0.75, 1],
+        // Amber under dark red: the text stays readable at every step, which a black wash is not.
         outputRange: [
-          'rgba(0, 0, 0, 0)',
-          'rgba(0, 0, 0, 0.4)',
-          'rgba(0, 0, 0, 0.7)',
-          'rgba(0, 0, 0, 0.4)',
-          'rgba(0, 0, 0, 0)',
+          'rgba(255, 224, 130, 0)',
+          'rgba(255, 224, 130, 0.4)',
+          'rgba(255, 224, 130, 0.7)',
+          'rgba(255, 224, 130, 0.4)',
+          'rgba(255, 224, 130, 0)',
         ],
       }),
     [progress],

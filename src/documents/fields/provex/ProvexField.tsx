@@ -11,7 +11,7 @@ import AppConfig from '../../../config/AppConfig';
 import type { PropertyArea } from '../../../state/records';
 import { errorMessage } from '../../../utils/errorMessage';
 import { DetailDescPicker } from '../../DetailDescPicker';
-import { updateDetailDesc } from '../../detailDescNote';
+import { alertDescNoteFailed, updateDetailDesc } from '../../detailDescNote';
 import { DocumentContext, type DocumentContextValue } from '../../DocumentContext';
 import { openDocumentGallery } from '../../documentGallery';
 import { fieldStyles } from '../fieldStyles';
@@ -60,6 +60,7 @@ export class ProvexField extends React.Component<FieldProps, State> {
   }
   /** The field's record in the shared map, kept the same object so the form's saves read it. */
   private readonly record: ProvexValue;
+  private mounted = false;
 
   constructor(props: FieldProps) {
     super(props);
@@ -78,6 +79,14 @@ export class ProvexField extends React.Component<FieldProps, State> {
     this.record.value = shown.value;
     this.record.count = this.state.count;
     writeFieldValue(fieldsValues, field.pk, this.record);
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
   }
 
   componentDidUpdate(previous: FieldProps, previousState: State): void {
@@ -109,7 +118,12 @@ export class ProvexField extends React.Component<FieldProps, State> {
     if (user) {
       updateDetailDesc(user, property, docId, area, detail, text)
         .then(() => this.doc?.refreshProperty(true))
-        .catch((error: unknown) => console.log(PROVEX_ENQUEUE_ERROR + ' ' + errorMessage(error)));
+        .catch((error: unknown) => {
+          console.log(PROVEX_ENQUEUE_ERROR + ' ' + errorMessage(error));
+          alertDescNoteFailed(error);
+          // The field shows what the property keeps, unless the tenant has typed again since.
+          if (this.mounted) this.setState((state) => (state.value === text ? { value } : null));
+        });
     }
     this.setState({ value: text });
   };
@@ -171,7 +185,12 @@ export class ProvexField extends React.Component<FieldProps, State> {
                 testID="field-camera-icon"
               />
             </Pressable>
-            <GalleryCount count={count} onPress={this.togglePhotos} style={fieldStyles.detailGalleryEnd} />
+            <GalleryCount
+              count={count}
+              onPress={this.togglePhotos}
+              style={styles.count}
+              hitSlop={COUNT_SLOP}
+            />
           </View>
           <Pressable
             onPress={this.openEditDesc}
@@ -194,8 +213,13 @@ export class ProvexField extends React.Component<FieldProps, State> {
   }
 }
 
+// The count sits right of the camera in one pill: its touch area reaches right and down, never over the
+// camera, and a gap keeps the two icons apart however narrow the row.
+const COUNT_SLOP = { top: 6, bottom: 6, right: 12 };
+
 const styles = StyleSheet.create({
   danger: { color: v.brandDanger },
+  count: { flexDirection: 'row', alignItems: 'center', marginLeft: v.contentPadding / 2 },
   camera: {
     flexDirection: 'row',
     alignItems: 'center',

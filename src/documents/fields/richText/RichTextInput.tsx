@@ -1,6 +1,7 @@
 // Formatted text stored as HTML: shown as formatted text at rest, edited in a rich text editor in place
-// or full screen. Keystrokes reach the value after a short pause and the form only when editing stops;
-// a change still waiting then is taken first, so the last keystrokes are never lost.
+// or full screen. Keystrokes reach the value after a short pause, and the form when editing stops or
+// when it asks before a save; a change still waiting then is taken first, so the last keystrokes are
+// never lost.
 import React, { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,7 +14,8 @@ import { debounce } from '../../../utils/SharedUtils';
 import { DocumentContext } from '../../DocumentContext';
 import { HtmlView } from '../../html/HtmlView';
 import { sanitizeHtml } from '../../preview/htmlSanitizer';
-import { isHidden, richTextDefault, storedOr } from '../fieldDefaults';
+import { useLiveValue } from '../../useLiveValue';
+import { isHidden, storedOr, textDefault } from '../fieldDefaults';
 import { fieldStyles, PLACEHOLDER_COLOUR } from '../fieldStyles';
 import type { FieldProps } from '../fieldTypes';
 import { writeFieldValue } from '../writeValue';
@@ -45,7 +47,7 @@ export const RichTextInput = memo(function RichTextInput({
 }: FieldProps & { placeholder?: string }) {
   const document = useContext(DocumentContext);
   const [value, setValue] = useState(() => {
-    const initial = storedOr(initialValue, () => richTextDefault(field.args));
+    const initial = storedOr(initialValue, () => textDefault(field.args));
     writeFieldValue(fieldsValues, field.pk, initial);
     return initial;
   });
@@ -56,13 +58,15 @@ export const RichTextInput = memo(function RichTextInput({
   const [active, setActive] = useState<readonly RichTextAction[]>([]);
 
   const valueRef = useRef(value);
+  const reportedRef = useRef(value);
   const editingRef = useRef(false);
   const fullScreenRef = useRef(false);
   const undoStack = useRef<string[] | null>(null);
   const editor = useRef<RichTextEditorHandle | null>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // A touch on the toolbar takes the focus from the editor on some platforms, and may be told only after
-  // the loss of focus: a loss of focus ends editing only when no toolbar touch follows it shortly.
+  // the loss of focus: a loss of focus ends editing only when no toolbar touch follows it shortly. A save
+  // meanwhile takes the value all the same (see the hand-over below).
   const toolbarTouched = useRef(false);
   const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const clearBlurTimer = () => {
@@ -82,6 +86,19 @@ export const RichTextInput = memo(function RichTextInput({
     }, CHANGE_DEBOUNCE_MS),
   );
 
+  const report = useCallback(() => {
+    reportedRef.current = valueRef.current;
+    latest.current.onChange(latest.current.field, valueRef.current);
+  }, []);
+
+  // Neither the form's keyboard dismissal nor leaving the app ends the editing of a web view or an
+  // editable region: before each save the form takes what has been typed so far.
+  useLiveValue(() => {
+    if (!editingRef.current) return;
+    takeChange.flush();
+    if (valueRef.current !== reportedRef.current) report();
+  });
+
   const scrollToMe = useCallback(
     () => latest.current.document?.scrollToField(latest.current.field, 0, 0, 0, true),
     [],
@@ -98,8 +115,8 @@ export const RichTextInput = memo(function RichTextInput({
     setEditorLoaded(false);
     setFullScreen(false);
     setValue(valueRef.current);
-    latest.current.onChange(latest.current.field, valueRef.current);
-  }, [scrollToMe, takeChange]);
+    report();
+  }, [report, scrollToMe, takeChange]);
 
   useEffect(
     () => () => {
@@ -107,9 +124,9 @@ export const RichTextInput = memo(function RichTextInput({
       if (blurTimer.current) clearTimeout(blurTimer.current);
       if (!editingRef.current) return;
       takeChange.flush();
-      latest.current.onChange(latest.current.field, valueRef.current);
+      report();
     },
-    [takeChange],
+    [report, takeChange],
   );
 
   const startEditing = () => {

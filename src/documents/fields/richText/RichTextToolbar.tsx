@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import AppConfig from '../../../config/AppConfig';
+import { focusKeeping } from '../../../platform/focusKeeping';
 import type { RichTextAction } from '../../../platform/types/richTextEditor';
 
 type Icon = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -47,6 +48,7 @@ export function RichTextToolbar({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: on }}
+      {...focusKeeping.buttonProps}
       onPress={onPress}
       onPressIn={onPressIn}
       onPressOut={onPressOut}

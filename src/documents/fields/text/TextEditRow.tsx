@@ -6,18 +6,18 @@ import {
   Animated,
   Pressable,
   Text,
-  TextInput,
   View,
   type StyleProp,
-  type TextInputProps,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
 import { Item } from '../../../components/form';
 import AppConfig from '../../../config/AppConfig';
+import { focusKeeping } from '../../../platform/focusKeeping';
 import type { TemplateField } from '../../../state/records';
 import { fieldStyles, PLACEHOLDER_COLOUR } from '../fieldStyles';
+import { EditingInput, type InputSettings } from './EditingInput';
 import type { TextEdit } from './useTextEdit';
 
 export const TYPE_HERE = 'Type here...';
@@ -28,7 +28,7 @@ export interface TextEditRowProps {
   placeholder?: string;
   /** The label's own action at rest; by default it edits like the rest of the row. */
   onLabelPress?: () => void;
-  inputProps?: TextInputProps;
+  inputProps?: InputSettings;
   /** The input shows the state's text (a pick can change it while editing). */
   controlled?: boolean;
   multiline?: boolean;
@@ -69,7 +69,7 @@ export function TextEditRow({
       <Animated.View style={rowStyle} testID={`field-${field.pk}`}>
         {label}
         <Item style={fieldStyles.textInputItem}>
-          <TextInput
+          <EditingInput
             autoFocus
             accessibilityLabel={field.name}
             {...(controlled ? { value } : { defaultValue: edit.current() })}
@@ -81,13 +81,14 @@ export function TextEditRow({
             scrollEnabled={!multiline}
             style={multiline ? fieldStyles.paragraphInputStyle : fieldStyles.textInputStyle2}
             onChangeText={edit.handleTyping}
-            onEndEditing={edit.stopTextEdit}
-            onSubmitEditing={multiline ? undefined : edit.stopTextEdit}
+            onEditEnd={edit.stopTextEdit}
+            onLiveValue={edit.flush}
             {...inputProps}
           />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Done with ${field.name}`}
+            {...focusKeeping.buttonProps}
             onPress={edit.stopTextEdit}
             hitSlop={8}
           >
@@ -99,8 +100,10 @@ export function TextEditRow({
   }
   return (
     <Animated.View style={rowStyle} testID={`field-${field.pk}`}>
+      {/* A label that opens a list is a button of its own, so it stands beside the row's button. */}
+      {onLabelPress ? label : null}
       <Pressable onPress={edit.startTextEdit} accessibilityRole="button" accessibilityHint="Edits the text">
-        {label}
+        {onLabelPress ? null : label}
         <View style={fieldStyles.textViewWrapper}>
           {value ? (
             <Text numberOfLines={multiline ? undefined : 3} style={[fieldStyles.textValueStyle, valueStyle]}>

@@ -1,19 +1,18 @@
 // Tap-to-edit text rows: free text and paragraphs, numbers, and the inspector's details and task texts
 // that start from the signed-in user's record.
 import React, { memo, useState } from 'react';
-import type { TextInputProps } from 'react-native';
 
 import {
   inspectorEmail,
   inspectorName,
   inspectorPhone,
   isHidden,
-  numericDefault,
   storedOr,
   textDefault,
 } from '../fieldDefaults';
 import type { FieldProps } from '../fieldTypes';
 import { writeFieldValue } from '../writeValue';
+import type { InputSettings } from './EditingInput';
 import { TextEditRow } from './TextEditRow';
 import { useTextEdit } from './useTextEdit';
 
@@ -22,7 +21,7 @@ interface TextKind {
   /** The value when nothing (or an empty text) is stored. */
   getDefault: (props: FieldProps) => string;
   multiline?: boolean;
-  inputProps?: TextInputProps;
+  inputProps?: InputSettings;
 }
 
 function textField(kind: TextKind) {
@@ -51,7 +50,7 @@ export const ParagraphInputPicker = textField({
 });
 export const NumericInputField = textField({
   name: 'NumericInputField',
-  getDefault: ({ field }) => numericDefault(field.args),
+  getDefault: fromArgs,
   inputProps: { keyboardType: 'numeric' },
 });
 export const InspectorName = textField({

@@ -1,6 +1,6 @@
 // Tap-to-edit text shared by the text, number, inspector and contact rows: the text is reported when
-// editing ends (the keyboard's end, the done icon, the label) or the row goes away while editing, never
-// at each keystroke.
+// editing ends (the keyboard's end, the loss of focus, the done icon, the label), when the form asks for
+// it before a save, or when the row goes away while editing; never at each keystroke.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { TemplateField } from '../../../state/records';
@@ -13,6 +13,8 @@ export interface TextEdit {
   current: () => string;
   startTextEdit: () => void;
   stopTextEdit: () => void;
+  /** Reports the text typed so far, when it is new, and goes on editing. */
+  flush: () => void;
   handleTyping: (text: string) => void;
   /** A text from outside the keyboard (a picked contact); reported at once unless editing. */
   replace: (text: string) => void;
@@ -33,7 +35,15 @@ export function useTextEdit(
     latest.current = { field, onChange };
   }, [field, onChange]);
 
-  const report = useCallback(() => latest.current.onChange(latest.current.field, valueRef.current), []);
+  const reportedRef = useRef(initial);
+  const report = useCallback(() => {
+    reportedRef.current = valueRef.current;
+    latest.current.onChange(latest.current.field, valueRef.current);
+  }, []);
+
+  const flush = useCallback(() => {
+    if (editingRef.current && valueRef.current !== reportedRef.current) report();
+  }, [report]);
 
   const stopTextEdit = useCallback(() => {
     if (!editingRef.current) return;
@@ -82,6 +92,7 @@ export function useTextEdit(
     current: useCallback(() => valueRef.current, []),
     startTextEdit,
     stopTextEdit,
+    flush,
     handleTyping,
     replace,
   };
