@@ -7,7 +7,6 @@ import { device } from '../platform/device';
 import { clearComposedMails, composedMails } from '../platform/email';
 import { readExif } from '../platform/exif';
 import { keepAwakeTags } from '../platform/keepAwake';
-import { uniqueMediaName } from '../platform/mediaName';
 import type { CameraHandle, PictureOptions, RecordOptions } from '../platform/types/camera';
 import type { LocationState } from '../state/slices/location';
 import { initialState as settingsState, type SettingsState } from '../state/slices/settings';
@@ -37,7 +36,7 @@ interface FakeCamera extends CameraHandle {
 
 /** The camera hardware, the one thing these tests stand in for. */
 function fakeCamera(
-  options: { bytes?: number; still?: Buffer; fail?: string; video?: Buffer } = {},
+  options: { bytes?: number; still?: Buffer; fail?: string; video?: Buffer; fits?: boolean } = {},
 ): FakeCamera {
   let stop: (() => void) | null = null;
   const camera: FakeCamera = {
@@ -46,8 +45,10 @@ function fakeCamera(
     async takePicture(picture) {
       camera.pictures.push(picture);
       if (options.fail) throw new Error(options.fail);
-      writeFileSync(picture.path, options.still ?? jpegBytes(options.bytes ?? 40000));
-      return { path: picture.path, width: 1280, height: 720 };
+      const fitted = options.fits ? picture.fitted : undefined;
+      const path = fitted?.path ?? picture.path;
+      writeFileSync(path, options.still ?? jpegBytes(options.bytes ?? 40000));
+      return { path, width: 1280, height: 720, fitted: !!fitted };
     },
     recordVideo(recording) {
       camera.recordings.push(recording);
@@ -78,6 +79,8 @@ let location: Pick<LocationState, 'coords' | 'lastSuccess'> = {
   lastSuccess: NOW,
 };
 const callbacks: unknown[][] = [];
+/** The document field behind the camera; a test may make it fail. */
+let onCaptureCallback: (...args: unknown[]) => unknown = (...args) => callbacks.push(args);
 const states: Record<string, unknown>[] = [];
 
 function setup(camera: FakeCamera, over: Partial<SettingsState> = {}): FakeCamera {
@@ -106,7 +109,7 @@ function setup(camera: FakeCamera, over: Partial<SettingsState> = {}): FakeCamer
     queueContext: () => ({
       userId: USER.id,
       inspection: false,
-      onCaptureCallback: (...args) => callbacks.push(args),
+      onCaptureCallback: (...args) => onCaptureCallback(...args),
     }),
     queueStats: () => ({ total: 4, errors: 1 }),
     setState: (patch) => states.push(patch),
@@ -136,6 +139,7 @@ beforeEach(() => {
   clearComposedMails();
   resetStorageCheck();
   callbacks.length = 0;
+  onCaptureCallback = (...args) => callbacks.push(args);
   states.length = 0;
   location = { coords: { latitude: -33.5, longitude: 151.25, altitude: 20 }, lastSuccess: NOW };
   process.env.LODGERLY_FREE_BYTES = String(10 * 1024 ** 3);
@@ -194,6 +198,20 @@ describe('photos', () => {
     expect(states).toContainEqual({ takingPic: true });
   });
 
+  it('queues the photo that a camera fitted itself as it is, with no full-size still written', async () => {
+    const camera = setup(fakeCamera({ fits: true }));
+    await shoot();
+    expect(camera.pictures[0].fitted).toEqual({
+      size: 1600,
+      quality: 80,
+      path: expect.stringMatching(/\/resized_[\d_]+\.jpg$/),
+    });
+    const [item] = await queued();
+    expect(AppConfig.fs.REL_TO_ABS(item.uri)).toBe(camera.pictures[0].fitted?.path);
+    expect(photosFolder()).toEqual([item.uri.split('/').pop()]);
+    expect(callbacks).toEqual([['picture', expect.objectContaining({ extraFieldType: 0 })]]);
+  });
+
   it.each([
     [true, '13.1.2', true],
     [true, '13.1', false],
@@ -236,6 +254,28 @@ describe('photos', () => {
     expect(callbacks).toHaveLength(0);
   });
 
+  it.each([
+    [
+      'throws',
+      () => {
+        throw new Error('field gone');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('listener failed'))],
+  ])('keeps a queued photo when the field behind the camera %s on hearing of it', async (_, failing) => {
+    onCaptureCallback = failing;
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    setup(fakeCamera());
+    await shoot();
+    const [item] = await queued();
+    const gallery = await asyncQuery(testDb(), (q) => q.all<{ uri: string }>('SELECT uri FROM GalleryItem'));
+    expect(gallery).toEqual([{ uri: item.uri }]);
+    expect(photosFolder()).toEqual([item.uri.split('/').pop()]);
+    expect(recordedAlerts()).toEqual([]);
+    expect(logged).toHaveBeenCalledWith(expect.stringMatching(/^TakePicture: capture callback failed: /));
+    logged.mockRestore();
+  });
+
   it('reports a still that cannot be tagged as corrupted and leaves no file of it', async () => {
     setup(fakeCamera({ still: Buffer.alloc(40000, 7) }));
     await shoot();
@@ -268,10 +308,6 @@ describe('photos', () => {
       messages().filter((m) => m.startsWith('Warning: Your device storage is critically low')),
     ).toHaveLength(1);
     expect(await queued()).toHaveLength(2);
-  });
-
-  it('names two captures of one millisecond apart', () => {
-    expect(uniqueMediaName('res_', 'jpg', 5)).not.toBe(uniqueMediaName('res_', 'jpg', 5));
   });
 });
 

@@ -12,7 +12,13 @@ import { keepAwake } from '../platform/keepAwake';
 import { freshMediaPath } from '../platform/mediaName';
 import { device } from '../platform/device';
 import { customLog } from '../platform/reporting';
-import type { CameraHandle, ExifTags, PictureOptions, RecordOptions } from '../platform/types/camera';
+import type {
+  CameraHandle,
+  ExifTags,
+  PictureOptions,
+  RecordOptions,
+  TakenPicture,
+} from '../platform/types/camera';
 import { videoCheck } from '../platform/videoCheck';
 import type { User } from '../state/records';
 import type { SettingsState } from '../state/slices/settings';
@@ -113,6 +119,9 @@ async function deleteFile(path: string, failureText: string): Promise<void> {
   }
 }
 
+const resizeQuality = (settings: SettingsState): number =>
+  AppConfig.consts.PHOTO_JPEG_MAP[settings.photoQuality] ?? 80;
+
 // iOS 13.1.x turned some stills sideways unless their orientation was forced upright.
 const isIosVersion131 = (): boolean => AppConfig.IS_IOS && device.osVersion.startsWith('13.1.');
 
@@ -165,14 +174,20 @@ export class CaptureController {
     // Marked before the first await, so that a second press meanwhile is ignored.
     if (fastMode) showToast({ text: 'Photo Captured.', position: 'bottom', duration: 500 });
     else this.setTakingPic(true);
-    await fileSystem.mkdir(AppConfig.fs.THUMBNAILS_PATH_ABS()).catch(() => undefined);
-    const path = await freshMediaPath(AppConfig.fs.THUMBNAILS_PATH_ABS, size ? 'res_' : 'raw_', 'jpg', ms);
+    const folder = AppConfig.fs.THUMBNAILS_PATH_ABS;
+    // The folder is made while the names are looked for: a name in a folder not there yet is free anyway.
+    const [, path, fittedPath] = await Promise.all([
+      fileSystem.mkdir(folder()).catch(() => undefined),
+      freshMediaPath(folder, size ? 'res_' : 'raw_', 'jpg', ms),
+      size ? freshMediaPath(folder, 'resized_', 'jpg', ms) : '',
+    ]);
     const options: PictureOptions = size
       ? {
           quality: 1,
           exif,
           forceUpOrientation: isIosVersion131(),
           path,
+          fitted: { size, quality: resizeQuality(settings), path: fittedPath },
         }
       : {
           quality: AppConfig.consts.PHOTO_JPEG_MAP.max / 100,
@@ -182,7 +197,7 @@ export class CaptureController {
           path,
         };
     const logOptions = JSON.stringify({ ...options, exif: undefined });
-    let taken: { path: string };
+    let taken: TakenPicture;
     try {
       taken = await camera.takePicture(options);
     } catch (error) {
@@ -198,26 +213,29 @@ export class CaptureController {
       return;
     }
     setTimeout(() => {
-      void this.processPhoto(taken.path, size, settings, record, logOptions);
+      void this.processPhoto(taken, size, settings, record, logOptions);
     }, 50);
     void checkStorage();
   }
 
   private async processPhoto(
-    original: string,
+    taken: TakenPicture,
     size: number | null,
     settings: SettingsState,
     record: CaptureTagRecord,
     logOptions: string,
   ): Promise<void> {
-    let photo: string | null = size ? null : original;
+    // The full-size still that is only there to be resized; a camera that fitted the photo wrote none.
+    const original = size && !taken.fitted ? taken.path : null;
+    let photo: string | null = original ? null : taken.path;
     try {
-      if (size) {
+      if (original && size) {
         try {
-          const quality = AppConfig.consts.PHOTO_JPEG_MAP[settings.photoQuality] ?? 80;
           const exif = exifTagsFor(record, this.host.user(), settings.photoIncludeMeta);
           const folder = AppConfig.fs.THUMBNAILS_PATH_ABS();
-          photo = (await imageResize.resizeToJpeg(original, size, size, quality, folder, exif)).path;
+          photo = (
+            await imageResize.resizeToJpeg(original, size, size, resizeQuality(settings), folder, exif)
+          ).path;
         } catch (error) {
           const exists = await fileSystem.exists(original).catch(() => 'Error');
           console.error('Take Picture: Failed to resize picture: ', {
@@ -240,7 +258,7 @@ export class CaptureController {
       } catch (error) {
         const message = errorMessage(error);
         const fileInfo = size
-          ? { original: await describeFile(original), thumb: await describeFile(photo) }
+          ? { original: original ? await describeFile(original) : 'none', thumb: await describeFile(photo) }
           : { original: await describeFile(photo), thumb: 'none' };
         customLog('Failed to enqueue picture', 'error', 'handled.takePicture.error', 'TakePictureError', {
           message,
@@ -252,7 +270,7 @@ export class CaptureController {
         alert('Error', 'Failed to enqueue picture: ' + message);
       }
     } finally {
-      if (size) await deleteFile(original, 'TakePicture: Failed to delete image file');
+      if (original) await deleteFile(original, 'TakePicture: Failed to delete image file');
     }
   }
 

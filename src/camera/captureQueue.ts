@@ -1,5 +1,6 @@
 // Queuing a capture with its tag record, and telling the document field that opened the camera.
 import { enqueue } from '../data/queueStore';
+import { errorMessage } from '../utils/errorMessage';
 import { captureQueueRule, queuedCopy, type CaptureTagRecord, type CaptureType } from './tagRecord';
 
 export type CaptureCallback = (type: CaptureType | null, data: Record<string, unknown>) => unknown;
@@ -13,7 +14,9 @@ export interface CaptureQueueContext {
 
 /**
  * Queues one capture (queue item and gallery item in one write) and then reports it with the record as
- * built. A refused enqueue throws before the callback, so the opener never hears of a lost capture.
+ * built. A refused enqueue throws before the callback, so the opener never hears of a lost capture; an
+ * opener that fails on the report is only logged, since the capture is queued by then and its file must
+ * stay.
  */
 export async function addToQueue(
   context: CaptureQueueContext,
@@ -34,8 +37,25 @@ export async function addToQueue(
     false,
     addToGallery,
   );
-  context.onCaptureCallback?.(type, { ...record });
+  reportCapture(context.onCaptureCallback, type, { ...record });
   return result;
+}
+
+function logCallbackFailure(error: unknown): void {
+  console.error('TakePicture: capture callback failed: ' + errorMessage(error));
+}
+
+function reportCapture(
+  callback: CaptureCallback | null | undefined,
+  type: CaptureType,
+  data: Record<string, unknown>,
+) {
+  try {
+    const answer = callback?.(type, data);
+    if (answer instanceof Promise) answer.catch(logCallbackFailure);
+  } catch (error) {
+    logCallbackFailure(error);
+  }
 }
 
 /** The selection a tag change is reported against, as it was before the change. */

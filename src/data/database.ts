@@ -260,6 +260,8 @@ interface Waiting {
 class DatabaseHandle implements Database {
   /** Whether the file keeps a write-ahead log, asked once at the first write that may skip its sync. */
   walJournal: Promise<boolean> | null = null;
+  /** The connection's own temporary objects that lone statements rely on, made at their first use. */
+  readonly madeTemporary = new Set<string>();
   private readers = 0;
   private exclusive = false;
   private readonly waiting: Waiting[] = [];
@@ -378,11 +380,14 @@ export function initDatabase(options: { name?: string } = {}): Promise<Database>
 async function openDatabase(name: string): Promise<Database> {
   const conn = await sqlDriver.open(name);
   try {
-    try {
-      await conn.exec('PRAGMA journal_mode = WAL');
-    } catch {
-      // Not every storage backend can keep a write-ahead log; the rollback journal is just as safe.
-    }
+    // Not every storage backend can keep a write-ahead log; the rollback journal is just as safe. It is
+    // kept between commits rather than made and deleted for each: in the browser's file pool both of those
+    // are a flush to disk of their own.
+    const journal = await conn
+      .get<{ journal_mode: string }>('PRAGMA journal_mode = WAL')
+      .catch(() => undefined);
+    if (journal?.journal_mode?.toLowerCase() === 'delete')
+      await conn.exec('PRAGMA journal_mode = PERSIST').catch(() => undefined);
     // An item the queue has acknowledged must survive a power cut.
     await conn.exec('PRAGMA synchronous = FULL');
     const version = await conn.get<{ user_version: number }>('PRAGMA user_version');
@@ -482,6 +487,35 @@ export function asyncWrite<T>(
   };
   return handle.schedule('exclusive', write, () => {
     if (touched) for (const type of touched) handle.collection(type).notify();
+  });
+}
+
+/** A lone statement that writes, and what it relies on and changes (see `asyncWriteStatement`). */
+export interface LoneWrite {
+  sql: string;
+  params: SqlValue[];
+  /** The object types it changes: one through a view or trigger does not say so itself. */
+  writes: readonly ObjectTypeName[];
+  /** The temporary view or trigger it goes through, made once on the connection before its first use. */
+  temporary?: string;
+}
+
+/**
+ * One statement as a write of its own, queued like asyncWrite. SQLite runs a lone statement as a
+ * transaction of its own, with the same durability, so it needs no BEGIN and COMMIT: in the browser each
+ * is a round trip to the database worker. A failing statement leaves nothing of it behind.
+ */
+export function asyncWriteStatement(db: Database, write: LoneWrite): Promise<RunResult> {
+  const handle = handleOf(db);
+  const task = async (): Promise<RunResult> => {
+    if (write.temporary && !handle.madeTemporary.has(write.temporary)) {
+      await handle.conn.exec(write.temporary);
+      handle.madeTemporary.add(write.temporary);
+    }
+    return handle.conn.run(write.sql, write.params);
+  };
+  return handle.schedule('exclusive', task, () => {
+    for (const type of write.writes) handle.collection(type).notify();
   });
 }
 

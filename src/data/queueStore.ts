@@ -2,9 +2,18 @@
 // takes it. The upload order is read straight off the queue's composite index.
 import { fileSystem } from '../platform/files';
 import { uuid } from '../platform/uuid';
-import { asyncQuery, asyncWrite, type Collection, type ReadContext, type WriteContext } from './database';
+import type { RunResult } from '../platform/types/database';
+import {
+  asyncQuery,
+  asyncWrite,
+  asyncWriteStatement,
+  type Collection,
+  type ReadContext,
+  type WriteContext,
+} from './database';
 import { newGalleryItem, type TagRecord } from './galleryRecord';
 import { getDatabase } from './handle';
+import { pairedInsert } from './pairedInsert';
 import { newQueueItem, toQueueRecord, type JsonRecord, type QueueRecord } from './queueRecord';
 import { deleteStoredFile, storedFilePath } from './safeUnlink';
 import {
@@ -103,23 +112,24 @@ export async function enqueue(
     extraUploadData,
     uri,
   });
-  await asyncWrite(getDatabase(), async (tx) => {
-    await tx.insert(QueueItemSchema, item);
-    if (addToGallery) {
-      await tx.insert(
-        GalleryItemSchema,
-        newGalleryItem({
-          id,
-          userId,
-          added,
-          propertyId: (uploadData as TagRecord).propertyId,
-          tags: uploadData,
-          uri,
-        }),
-      );
-    }
-  });
+  if (addToGallery) {
+    const propertyId = (uploadData as TagRecord).propertyId;
+    await insertWithGalleryItem(
+      item,
+      newGalleryItem({ id, userId, added, propertyId, tags: uploadData, uri }),
+    );
+  } else {
+    await asyncWrite(getDatabase(), (tx) => tx.insert(QueueItemSchema, item));
+  }
   return { id, added };
+}
+
+/** A queue item and the gallery item of its media in one statement: one round trip, both or neither. */
+function insertWithGalleryItem(item: object, galleryItem: object): Promise<RunResult> {
+  return asyncWriteStatement(
+    getDatabase(),
+    pairedInsert([QueueItemSchema, item], [GalleryItemSchema, galleryItem]),
+  );
 }
 
 /** The user's first n items in upload order, whatever their state; the worker decides what may go. */

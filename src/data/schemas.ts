@@ -189,7 +189,7 @@ export function quoteIdent(name: string): string {
   return `"${name.replace(/"/g, '""')}"`;
 }
 
-function sqlLiteral(value: FieldValue): string {
+export function sqlLiteral(value: FieldValue): string {
   if (typeof value === 'boolean') return value ? '1' : '0';
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) throw new Error(`Default value ${value} cannot be stored`);

@@ -18,7 +18,7 @@ export interface DeviceMeta {
   platform: string;
   platformVersion: string;
   deviceId: string;
-  /** No device facility reports the battery here: null. */
+  /** 0 to 1 as the device reports it; null where it does not. */
   battery: number | null;
 }
 
@@ -43,7 +43,12 @@ export async function readDeviceMeta(): Promise<DeviceMeta> {
   const deviceId = await deviceString();
   try {
     const info = await device.getDeviceInfo();
-    return { platform: info.systemName, platformVersion: info.systemVersion, deviceId, battery: null };
+    return {
+      platform: info.systemName,
+      platformVersion: info.systemVersion,
+      deviceId,
+      battery: info.batteryLevel,
+    };
   } catch (error) {
     console.warn('Failed to read device info: ' + errorMessage(error));
     return { platform: device.platform, platformVersion: '', deviceId, battery: null };

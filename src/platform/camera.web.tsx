@@ -6,6 +6,7 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } f
 import { View } from 'react-native';
 import { insertExif } from './exif';
 import { fileSystem } from './files';
+import { fitInside } from './imageFit';
 import type {
   AudioPermission,
   CameraHandle,
@@ -40,6 +41,10 @@ function firstFrame(element: HTMLVideoElement): Promise<boolean> {
     element.addEventListener('resize', done);
   });
 }
+
+/** A frame that already fits the photo's box is kept at its size: enlarging it adds only bytes. */
+const fitsIn = ({ width, height }: { width: number; height: number }, box: number) =>
+  width <= box && height <= box;
 
 export function recordingMimeType(): string {
   const offered = ['video/mp4', 'video/webm;codecs=vp8', 'video/webm'];
@@ -178,19 +183,29 @@ export const CameraView = forwardRef<CameraHandle, CameraViewProps>(function Cam
         const element = videoRef.current;
         if (!element || !streamRef.current || !(await firstFrame(element)))
           throw new Error('The camera is not running');
+        // A photo to be kept smaller is drawn at its size straight from the frame: no full-size still is
+        // encoded only to be decoded again for the resize.
+        const { fitted } = options;
+        const frame = { width: element.videoWidth, height: element.videoHeight };
+        const size =
+          fitted && !fitsIn(frame, fitted.size)
+            ? fitInside(frame.width, frame.height, fitted.size, fitted.size)
+            : frame;
         const canvas = document.createElement('canvas');
-        canvas.width = element.videoWidth;
-        canvas.height = element.videoHeight;
+        canvas.width = size.width;
+        canvas.height = size.height;
         const context = canvas.getContext('2d');
         if (!context) throw new Error('No drawing surface for the picture');
-        context.drawImage(element, 0, 0);
+        context.drawImage(element, 0, 0, size.width, size.height);
         propsRef.current.onPictureTaken();
+        const quality = fitted ? fitted.quality / 100 : options.quality;
         const blob = await new Promise<Blob | null>((resolve) =>
-          canvas.toBlob(resolve, 'image/jpeg', options.quality),
+          canvas.toBlob(resolve, 'image/jpeg', quality),
         );
         if (!blob) throw new Error('The picture could not be encoded');
-        await fileSystem.writeBytes(options.path, insertExif(await blobToBytes(blob), options.exif));
-        return { path: options.path, width: canvas.width, height: canvas.height };
+        const path = fitted ? fitted.path : options.path;
+        await fileSystem.writeBytes(path, insertExif(await blobToBytes(blob), options.exif));
+        return { path, ...size, fitted: !!fitted };
       },
       async recordVideo(options) {
         const stream = streamRef.current;

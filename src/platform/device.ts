@@ -11,5 +11,6 @@ export const device = {
     uniqueId: 'node-test-device',
     systemName: 'Node',
     systemVersion: process.versions.node,
+    batteryLevel: null,
   }),
 } satisfies DeviceApi;

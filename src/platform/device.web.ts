@@ -63,6 +63,24 @@ function deviceId(): string {
 
 const userAgent = typeof navigator === 'undefined' ? '' : navigator.userAgent;
 
+interface BatteryManager {
+  level: number;
+}
+
+/** The browser's battery interface where it has one (Chromium); other browsers keep the level to themselves. */
+export async function browserBatteryLevel(): Promise<number | null> {
+  const browser = typeof navigator === 'undefined' ? undefined : navigator;
+  const getBattery = (browser as { getBattery?: () => Promise<BatteryManager> } | undefined)?.getBattery;
+  if (typeof getBattery !== 'function') return null;
+  try {
+    const { level } = await getBattery.call(browser);
+    return typeof level === 'number' && level >= 0 && level <= 1 ? level : null;
+  } catch {
+    // Refused by a permissions policy, or the interface is there but cannot answer.
+    return null;
+  }
+}
+
 export const device = {
   platform: 'web',
   osVersion: describeUserAgent(userAgent).systemVersion,
@@ -70,5 +88,6 @@ export const device = {
     brand: 'Web',
     uniqueId: deviceId(),
     ...describeUserAgent(userAgent),
+    batteryLevel: await browserBatteryLevel(),
   }),
 } satisfies DeviceApi;

@@ -5,7 +5,7 @@ import { writeExifToFile } from './exif';
 import { fileUri } from './fileUri';
 import { fileSystem } from './files';
 import { fitInside } from './imageFit';
-import { uniqueMediaName } from './mediaName';
+import { freshPathIn } from './mediaName';
 import type { ExifTags } from './types/camera';
 import type { ImageResizeApi } from './types/imageResize';
 
@@ -26,7 +26,7 @@ export const imageResize = {
     // The manipulator writes into its own cache; a caller that names a folder gets the file moved there.
     let target = pathOf(result.uri);
     if (folder) {
-      const moved = `${folder}/${uniqueMediaName('resized_', 'jpg')}`;
+      const moved = await freshPathIn(folder, 'resized_', 'jpg');
       await fileSystem.moveFile(target, moved);
       target = moved;
     }

@@ -5,7 +5,7 @@ import piexif from 'piexifjs';
 import { insertExif, joinJpeg, splitJpeg } from './exif';
 import { fileSystem } from './files';
 import { fitInside } from './imageFit';
-import { uniqueMediaName } from './mediaName';
+import { freshPathIn } from './mediaName';
 import type { ExifTags } from './types/camera';
 import type { ImageResizeApi } from './types/imageResize';
 
@@ -29,7 +29,7 @@ export const imageResize = {
     exif?: ExifTags,
   ) {
     const bytes = withoutMetadata(await fileSystem.readBytes(path));
-    const target = `${folder}/${uniqueMediaName('resized_', 'jpg')}`;
+    const target = await freshPathIn(folder, 'resized_', 'jpg');
     await fileSystem.writeBytes(target, exif ? insertExif(bytes, exif) : bytes);
     return { path: target, ...fitInside(0, 0, maxWidth, maxHeight) };
   },

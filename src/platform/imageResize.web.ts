@@ -3,7 +3,7 @@
 import { insertExif } from './exif';
 import { fileSystem } from './files';
 import { fitInside } from './imageFit';
-import { uniqueMediaName } from './mediaName';
+import { freshPathIn } from './mediaName';
 import type { ExifTags } from './types/camera';
 import type { ImageResizeApi } from './types/imageResize';
 
@@ -47,7 +47,7 @@ export const imageResize = {
     // A canvas that cannot encode gives no bytes: an empty file the queue's size check refuses, or tags
     // that cannot be written into them.
     const bytes = jpeg ? new Uint8Array(await jpeg.arrayBuffer()) : new Uint8Array(0);
-    const target = `${folder}/${uniqueMediaName('resized_', 'jpg')}`;
+    const target = await freshPathIn(folder, 'resized_', 'jpg');
     await fileSystem.writeBytes(target, exif ? insertExif(bytes, exif) : bytes);
     return { path: target, ...size };
   },

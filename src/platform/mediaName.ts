@@ -1,18 +1,17 @@
-// Media file names that never repeat within a run of the app, even for two captures in one
-// millisecond: a new capture must not overwrite a file that a queue or gallery item still names.
+// Media file names that never repeat within a run of the app: not for two captures in one millisecond,
+// nor when the millisecond goes backwards (a capture stamped before a wait, a clock set back), since a
+// new capture must not overwrite a file that a queue or gallery item still names.
 import { fileSystem } from './files';
 
-let lastMs = 0;
-let sequence = 0;
+/** The next free number of each prefix + ms + extension handed out in this run. */
+const nextNumber = new Map<string, number>();
 
-/** prefix + ms (+ "_" + n when the millisecond was taken) + "." + extension. */
+/** prefix + ms (+ "_" + n when the name was handed out before) + "." + extension. */
 export function uniqueMediaName(prefix: string, extension: string, ms: number = Date.now()): string {
-  if (ms === lastMs) sequence += 1;
-  else {
-    lastMs = ms;
-    sequence = 0;
-  }
-  return `${prefix}${ms}${sequence ? `_${sequence}` : ''}.${extension}`;
+  const key = `${prefix}${ms}.${extension}`;
+  const taken = nextNumber.get(key) ?? 0;
+  nextNumber.set(key, taken + 1);
+  return `${prefix}${ms}${taken ? `_${taken}` : ''}.${extension}`;
 }
 
 /**
@@ -29,4 +28,9 @@ export async function freshMediaPath(
     const path = folder(uniqueMediaName(prefix, extension, ms));
     if (!(await fileSystem.exists(path))) return path;
   }
+}
+
+/** `freshMediaPath` in a folder given by its path. */
+export function freshPathIn(folder: string, prefix: string, extension: string): Promise<string> {
+  return freshMediaPath((name) => `${folder}/${name}`, prefix, extension);
 }

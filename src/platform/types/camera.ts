@@ -35,6 +35,20 @@ export interface PictureOptions {
   forceUpOrientation?: boolean;
   /** Absolute path the JPEG is written to. */
   path: string;
+  /**
+   * The photo as it is to be kept, for a camera that can scale the still itself (the browser, straight
+   * from the preview's frame): fitted inside size × size (a frame that fits is not enlarged) at this JPEG quality (0–100) and written at this
+   * record's `path` instead of the full-size still at the options' `path`. Other cameras ignore it.
+   */
+  fitted?: { size: number; quality: number; path: string };
+}
+
+export interface TakenPicture {
+  path: string;
+  width: number;
+  height: number;
+  /** The file at `path` is the fitted photo that `fitted` asked for, and no full-size still was written. */
+  fitted?: boolean;
 }
 
 export interface RecordOptions {
@@ -51,7 +65,7 @@ export interface RecordOptions {
 }
 
 export interface CameraHandle {
-  takePicture(options: PictureOptions): Promise<{ path: string; width: number; height: number }>;
+  takePicture(options: PictureOptions): Promise<TakenPicture>;
   /** Resolves once the recording has ended (stopped, or at its duration or size limit) and is stored. */
   recordVideo(options: RecordOptions): Promise<{ path: string }>;
   stopRecording(): void;

@@ -4,6 +4,8 @@ export interface DeviceInfo {
   uniqueId: string;
   systemName: string;
   systemVersion: string;
+  /** 0 (empty) to 1 (full); null where the device or browser does not tell. */
+  batteryLevel: number | null;
 }
 
 export interface DeviceApi {

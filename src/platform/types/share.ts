@@ -1,7 +1,10 @@
 export interface ShareContent {
   title: string;
   message: string;
-  /** The address being shared. */
+  /**
+   * The address being shared, or the absolute path of a file of the app's storage (`isLocalPath`), which
+   * is handed over as the file itself.
+   */
   url: string;
   /** The subject line, where the chosen target has one (mail). */
   subject: string;
