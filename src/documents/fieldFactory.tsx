@@ -3,11 +3,10 @@ import React, { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { RenderGuard } from '../components/RenderGuard';
+import { PADDER } from './fieldList';
 import { FIELD_REGISTRIES } from './fields';
 import { fieldStyles } from './fields/fieldStyles';
 import type { FieldComponent, FieldProps, FieldRegistry } from './fields/fieldTypes';
-
-export const PADDER = 'padder';
 
 export const notImplementedText = (field: { pk: string; name: string }): string =>
   `[Field not implemented] [${field.pk}] ${field.name}`;

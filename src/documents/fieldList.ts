@@ -3,7 +3,6 @@
 import type { TemplateField } from '../state/records';
 import { escapeRegExp } from '../utils/SharedUtils';
 import type { FieldComponent } from './fields/fieldTypes';
-import { PADDER } from './fieldFactory';
 import {
   DOCUMENT_TEMPLATE_BASE_FIELDS,
   DOCUMENT_TEMPLATE_SUB_FIELDS as SUB,
@@ -12,6 +11,9 @@ import {
   type DocumentTemplate,
   type FieldsValues,
 } from './templateModel';
+
+/** The sub-type of the blank entry that ends every form. */
+export const PADDER = 'padder';
 
 /** A template field as the open form holds it: the form's own copy, with its marks. */
 export interface FormField extends TemplateField {
