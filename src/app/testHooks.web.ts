@@ -53,7 +53,7 @@ import { newQueueItem } from '../data/queueRecord';
 import { enqueue, getById, list, type QueueRecord } from '../data/queueStore';
 import { QueueItemSchema } from '../data/schemas';
 import { openDocumentForm } from '../documents/openDocumentForm';
-import type { TakePictureParams } from './navigation/routeParams';
+import type { TakePictureParams } from '../navigation/routeParams';
 import { bytesToBase64 } from '../platform/base64Bytes';
 import { fileSystem } from '../platform/files';
 import { uuid } from '../platform/uuid';

@@ -8,7 +8,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { ActivityIndicator, Keyboard, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { runtime } from '../app/runtime';
-import type { RootStackParamList } from '../app/navigation/routeParams';
+import type { RootStackParamList } from '../navigation/routeParams';
 import { DelayRender } from '../components/DelayRender';
 import { Footer } from '../components/Footer';
 import { KeyboardAwareContainer } from '../components/KeyboardAwareContainer';

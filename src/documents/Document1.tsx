@@ -21,7 +21,7 @@ import {
 import { connect } from 'react-redux';
 
 import { runtime } from '../app/runtime';
-import type { RootStackParamList } from '../app/navigation/routeParams';
+import type { RootStackParamList } from '../navigation/routeParams';
 import { Content } from '../components/Content';
 import { MainHeader } from '../components/header';
 import { KeyboardAwareContainer } from '../components/KeyboardAwareContainer';

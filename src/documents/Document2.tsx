@@ -7,7 +7,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent, type ScrollView } from 
 import { Button, IconButton } from 'react-native-paper';
 import { connect } from 'react-redux';
 
-import type { RootStackParamList } from '../app/navigation/routeParams';
+import type { RootStackParamList } from '../navigation/routeParams';
 import { ContactPickerModal } from '../components/contactPicker';
 import { Content } from '../components/Content';
 import { Footer } from '../components/Footer';

@@ -16,7 +16,7 @@ import {
 import { connect } from 'react-redux';
 
 import { deviceString } from '../api/deviceString';
-import type { RootStackParamList } from '../app/navigation/routeParams';
+import type { RootStackParamList } from '../navigation/routeParams';
 import { Item } from '../components/form';
 import { MainHeader } from '../components/header';
 import { KeyboardAwareContainer } from '../components/KeyboardAwareContainer';

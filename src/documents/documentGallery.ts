@@ -2,7 +2,7 @@
 // to the area (and detail) the field is about.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import type { GalleryParams } from '../app/navigation/routeParams';
+import type { GalleryParams } from '../navigation/routeParams';
 import type { PropertyArea } from '../state/records';
 import type { DocumentContextValue } from './DocumentContext';
 

@@ -7,7 +7,7 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { RootStackParamList } from '../app/navigation/routeParams';
+import type { RootStackParamList } from '../navigation/routeParams';
 import { MainHeader } from '../components/header';
 import { PropertyPicker } from '../components/PropertyPicker';
 import type { PropertyArea, PropertyRecord } from '../state/records';

@@ -1,11 +1,7 @@
 import React, { useEffect, useState } from 'react';
 
 import { GenericWebView } from '../components/webview';
-
-export interface WebViewScreenParams {
-  url?: string | null;
-  auth?: boolean;
-}
+import type { WebViewScreenParams } from '../navigation/routeParams';
 
 export interface WebViewScreenProps {
   navigation: { goBack(): void };

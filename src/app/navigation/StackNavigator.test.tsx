@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { logout } from '../../state/slices/session';
-import type { RootStackParamList, RouteName } from './routeParams';
+import type { RootStackParamList, RouteName } from '../../navigation/routeParams';
 import { optionsFor } from './routes';
 import { drawStack, flush, settle, TEST_USER } from './testStack';
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { MainHeader } from '../../components/header';
 import type { User } from '../../state/records';
 import { animationInterp } from './animationInterp';
-import type { RootStackParamList } from './routeParams';
+import type { RootStackParamList } from '../../navigation/routeParams';
 import { optionsFor, screenFor, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from './routes';
 import { CARD_SPRING } from './transition';
 

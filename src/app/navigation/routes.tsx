@@ -15,7 +15,7 @@ import { Queue } from '../../screens/queue';
 import { RatingRequest } from '../../screens/rating';
 import { Settings } from '../../screens/settings';
 import { WebViewScreen } from '../../screens/WebViewScreen';
-import type { RootStackParamList, RouteName } from './routeParams';
+import type { RootStackParamList, RouteName } from '../../navigation/routeParams';
 
 export const SIGNED_IN_ROUTES = [
   'Home',

@@ -10,7 +10,7 @@ import { memoryStore } from '../../services/sync/testStore';
 import type { User } from '../../state/records';
 import { updateData } from '../../state/slices/session';
 import type { AppStore } from '../../state/store';
-import type { RootStackParamList } from './routeParams';
+import type { RootStackParamList } from '../../navigation/routeParams';
 import { StackNavigator } from './StackNavigator';
 
 // Screens keep their exit callback in the route's parameters on purpose; the navigator's development

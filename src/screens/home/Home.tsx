@@ -5,7 +5,7 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { shallowEqual, useSelector, useStore } from 'react-redux';
 
-import type { RootStackParamList } from '../../app/navigation/routeParams';
+import type { RootStackParamList } from '../../navigation/routeParams';
 import { Content } from '../../components/Content';
 import { useThemeVariables } from '../../components/header/themeVariables';
 import type { PropertyChange } from '../../components/PropertyPicker';

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { connect } from 'react-redux';
 
-import type { HomeParams } from '../../app/navigation/routeParams';
+import type { HomeParams } from '../../navigation/routeParams';
 import { Content } from '../../components/Content';
 import { Button, Form, TextField, type FormModel } from '../../components/form';
 import type { FieldInputProps } from '../../components/form/fieldParts';

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react
 import { Button } from 'react-native-paper';
 import { connect } from 'react-redux';
 
-import type { GalleryParams } from '../../app/navigation/routeParams';
+import type { GalleryParams } from '../../navigation/routeParams';
 import { Footer } from '../../components/Footer';
 import AppConfig from '../../config/AppConfig';
 import { list, type QueueRecord } from '../../data/queueStore';

@@ -7,7 +7,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 import { useStore } from 'react-redux';
 
-import type { RootStackParamList } from '../../app/navigation/routeParams';
+import type { RootStackParamList } from '../../navigation/routeParams';
 import { Content } from '../../components/Content';
 import type { FormModel } from '../../components/form';
 import type { ExitCallback } from '../../components/header';

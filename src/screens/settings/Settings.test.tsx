@@ -4,7 +4,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider, useSelector } from 'react-redux';
 
-import type { RootStackParamList } from '../../app/navigation/routeParams';
+import type { RootStackParamList } from '../../navigation/routeParams';
 import { StackNavigator } from '../../app/navigation/StackNavigator';
 import { flush, settle, TEST_USER } from '../../app/navigation/testStack';
 import { hideToast, ToastHost } from '../../components/toast';

@@ -6,7 +6,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { TakePictureParams } from '../../../app/navigation/routeParams';
+import type { TakePictureParams } from '../../../navigation/routeParams';
 import { Item } from '../../../components/form';
 import AppConfig from '../../../config/AppConfig';
 import type { GalleryRecord, TagRecord } from '../../../data/galleryRecord';

@@ -5,7 +5,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React, { memo, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { TakePictureParams } from '../../../app/navigation/routeParams';
+import type { TakePictureParams } from '../../../navigation/routeParams';
 import AppConfig from '../../../config/AppConfig';
 import { DocumentContext } from '../../DocumentContext';
 import { openDocumentGallery } from '../../documentGallery';

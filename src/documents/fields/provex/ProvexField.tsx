@@ -6,7 +6,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { TakePictureParams } from '../../../app/navigation/routeParams';
+import type { TakePictureParams } from '../../../navigation/routeParams';
 import AppConfig from '../../../config/AppConfig';
 import type { PropertyArea } from '../../../state/records';
 import { errorMessage } from '../../../utils/errorMessage';

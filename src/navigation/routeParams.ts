@@ -1,13 +1,17 @@
 // The parameters each route accepts. Every one is optional; a screen gives a missing one its own default.
-import type { ExitCallback } from '../../components/header/onExit';
-import type { DocumentTemplate, PropertyRecord } from '../../state/records';
-import type { WebViewScreenParams } from '../../screens/WebViewScreen';
+import type { ExitCallback } from '../components/header/onExit';
+import type { DocumentTemplate, PropertyRecord } from '../state/records';
 
 type DocId = number | string;
 
 /** Any route may carry the exit callback that the header back button and the back key ask first. */
 interface Exit {
   onExit?: ExitCallback;
+}
+
+export interface WebViewScreenParams {
+  url?: string | null;
+  auth?: boolean;
 }
 
 export interface HomeParams extends Exit {
