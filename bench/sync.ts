@@ -53,7 +53,7 @@ async function main(): Promise<void> {
   const { initDatabase } = await import('../src/data/database');
   const { setDatabase } = await import('../src/data/handle');
   const { login } = await import('../src/state/slices/session');
-  const { runtime } = await import('../src/app/runtime');
+  const { runtime } = await import('../src/config/runtime');
   const slices = {
     session: (await import('../src/state/slices/session')).reducer,
     settings: (await import('../src/state/slices/settings')).reducer,

@@ -56,7 +56,7 @@ async function main(): Promise<void> {
   const { queueLock } = await import('../src/services/queue/queueLock');
   const { EXTRA_FIELD_TYPES } = await import('../src/api/noteTypes');
   const { login } = await import('../src/state/slices/session');
-  const { runtime } = await import('../src/app/runtime');
+  const { runtime } = await import('../src/config/runtime');
   const { dataRoot } = await import('../src/platform/dataRoot');
   const slices = {
     session: (await import('../src/state/slices/session')).reducer,

@@ -1,4 +1,4 @@
-import { runtime } from '../app/runtime';
+import { runtime } from '../config/runtime';
 import { signedInTestBed } from './signedInTestBed';
 import { startTestServer, type Reply } from './testServer';
 

@@ -3,7 +3,7 @@
 // every failure into one ApiError value. Every request ends within a time-out and follows no redirect.
 import type { Action } from 'redux';
 
-import { runtime } from '../app/runtime';
+import { runtime } from '../config/runtime';
 import AppConfig from '../config/AppConfig';
 import { begin, end } from '../state/slices/network';
 import { expire } from '../state/slices/session';

@@ -5,7 +5,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Action } from 'redux';
 
-import { runtime } from '../app/runtime';
+import { runtime } from '../config/runtime';
 import type { AppStore } from '../state/store';
 
 export interface Received {

@@ -109,7 +109,7 @@ describe('uploadNote on iOS', () => {
   let outcome: () => Promise<BackgroundUploadResult>;
 
   beforeAll(() => {
-    const sharedRuntime = jest.requireActual<typeof import('../app/runtime')>('../app/runtime');
+    const sharedRuntime = jest.requireActual<typeof import('../config/runtime')>('../config/runtime');
     // The system's background upload service and the platform flags are the edge here.
     jest.isolateModules(() => {
       const { environment } =
@@ -124,7 +124,7 @@ describe('uploadNote on iOS', () => {
         },
       }));
       // The isolated modules must share the process-wide store the test installs.
-      jest.doMock('../app/runtime', () => sharedRuntime);
+      jest.doMock('../config/runtime', () => sharedRuntime);
       ({ uploadNote: iosUpload } = jest.requireActual<UploadModule>('./uploadNote'));
     });
   });

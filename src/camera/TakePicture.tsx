@@ -7,7 +7,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import { runtime } from '../app/runtime';
+import { runtime } from '../config/runtime';
 import type { RootStackParamList } from '../navigation/routeParams';
 import { DelayRender } from '../components/DelayRender';
 import { Footer } from '../components/Footer';

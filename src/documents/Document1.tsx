@@ -20,7 +20,7 @@ import {
 } from 'react-native';
 import { connect } from 'react-redux';
 
-import { runtime } from '../app/runtime';
+import { runtime } from '../config/runtime';
 import type { RootStackParamList } from '../navigation/routeParams';
 import { Content } from '../components/Content';
 import { MainHeader } from '../components/header';

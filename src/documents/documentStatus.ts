@@ -4,7 +4,7 @@
 import dayjs from 'dayjs';
 
 import { deviceString } from '../api/deviceString';
-import { runtime } from '../app/runtime';
+import { runtime } from '../config/runtime';
 import AppConfig from '../config/AppConfig';
 import { device } from '../platform/device';
 import type { User } from '../state/records';

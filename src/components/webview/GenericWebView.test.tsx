@@ -4,7 +4,7 @@ import * as Font from 'expo-font';
 import React from 'react';
 import { Modal } from 'react-native';
 
-import { runtime } from '../../app/runtime';
+import { runtime } from '../../config/runtime';
 import AppConfig from '../../config/AppConfig';
 import { clearRecordedAlerts, recordedAlerts } from '../../platform/alerts';
 import { openedURLs } from '../../platform/linking';

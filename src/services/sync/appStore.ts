@@ -1,4 +1,4 @@
-import { runtime } from '../../app/runtime';
+import { runtime } from '../../config/runtime';
 import type { AppStore } from '../../state/store';
 
 /** The process-wide store once the app has made it; work that outlives its caller goes through it. */

@@ -11,7 +11,7 @@ let tasks: typeof import('../../platform/backgroundTask');
 let notifications: typeof import('../../platform/notifications');
 let networkStandIn: typeof import('../../platform/network');
 let queueStore: typeof import('../../data/queueStore');
-let runtime: typeof import('../../app/runtime').runtime;
+let runtime: typeof import('../../config/runtime').runtime;
 let slices: {
   session: typeof import('../../state/slices/session');
   syncData: typeof import('../../state/slices/syncData');
@@ -36,7 +36,7 @@ beforeAll(async () => {
   notifications = jest.requireActual('../../platform/notifications');
   networkStandIn = jest.requireActual('../../platform/network');
   queueStore = jest.requireActual('../../data/queueStore');
-  runtime = jest.requireActual('../../app/runtime').runtime;
+  runtime = jest.requireActual('../../config/runtime').runtime;
   slices = {
     session: jest.requireActual('../../state/slices/session'),
     syncData: jest.requireActual('../../state/slices/syncData'),

@@ -3,7 +3,7 @@
 import type { Action } from 'redux';
 import type { ThunkAction } from 'redux-thunk';
 
-import { runtime } from '../../app/runtime';
+import { runtime } from '../../config/runtime';
 import AppConfig from '../../config/AppConfig';
 import { existsPreventSync } from '../../data/queueStore';
 import { alert } from '../../platform/alerts';

@@ -1,5 +1,5 @@
 // A store of the app's own shape whose persisted slices live in memory, for tests and benchmarks.
-import { runtime } from '../../app/runtime';
+import { runtime } from '../../config/runtime';
 import { createAppStore, type AppStore } from '../../state/store';
 
 export function memoryStore({ logActions = false }: { logActions?: boolean } = {}): AppStore {
