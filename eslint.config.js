@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const fs = require('fs');
 const tseslint = require('typescript-eslint');
 
 const deviceModules = [
@@ -27,6 +28,12 @@ const deviceModules = [
   'expo-video-thumbnails',
   'piexifjs',
 ];
+
+// Every folder of src but the app itself: none of them may reach up into src/app.
+const belowApp = fs
+  .readdirSync(`${__dirname}/src`, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'app')
+  .map((entry) => `./src/${entry.name}`);
 
 module.exports = defineConfig([
   expoConfig,
@@ -57,6 +64,25 @@ module.exports = defineConfig([
               name: 'react-native',
               importNames: ['Alert'],
               message: 'Use the alert function of src/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Tests may mount the app's stack; the code they test may not depend on it.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: belowApp,
+              from: './src/app',
+              message: 'src/app assembles the layers below it; pass in what is needed or place it lower.',
             },
           ],
         },

@@ -16,6 +16,7 @@ const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const steps = [
   ['type check', () => run(bin('tsc'), ['--noEmit', '-p', '.'])],
   ['lint', () => run(bin('eslint'), ['.', '--max-warnings=0'])],
+  ['import graph', () => run(process.execPath, [path.join(root, 'scripts', 'importGraph.js')])],
   ['jest', () => run(bin('jest'), ['--ci'])],
   ['web export', () => ensureWebBuild({ force: true })],
   ['android export', () => exportPlatform('android', path.join(root, 'dist-android'))],
