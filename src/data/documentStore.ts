@@ -74,12 +74,19 @@ const LIST_COLUMNS = { Document: listColumns(DocumentSchema), SentDocument: list
 
 const hasValue = (value: unknown): boolean => value !== undefined && value !== null;
 
+/** A value already serialised by the caller: stored as this text, not serialised again. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
+const jsonOf = (value: unknown): string => (value instanceof JsonText ? value.text : JSON.stringify(value));
+
 function toRow(docId: string, userId: number, data: DocumentData<DocumentType>): Record<string, unknown> {
   const { propertyId, templateData, fieldsValues, ...rest } = data;
   const row: Record<string, unknown> = { ...rest, docId, userId };
   if (hasValue(propertyId)) row.propertyId = String(propertyId);
-  if (templateData !== undefined) row.templateData = JSON.stringify(templateData);
-  if (fieldsValues !== undefined) row.fieldsValues = JSON.stringify(fieldsValues);
+  if (templateData !== undefined) row.templateData = jsonOf(templateData);
+  if (fieldsValues !== undefined) row.fieldsValues = jsonOf(fieldsValues);
   return row;
 }
 
