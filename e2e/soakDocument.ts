@@ -3,6 +3,7 @@
 // test of the submission and the document soak.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { receivedRequests, storeSignedInSession, takeOwnDevice } from './session';
+import { signField } from './signature';
 import { openBlank } from './storage';
 
 export const SOAK_TENANT = { key: 'S1K1', email: 'sam.sorrel@example.net', pass: 'sorrel-soak' };
@@ -54,6 +55,8 @@ export async function fillRooms(page: Page, tap = false) {
   for (const id of FIELDS.rooms.areas) {
     const header = table.getByTestId(`area-${id}`);
     await header.scrollIntoViewIfNeeded();
+    // A resumed document keeps the rooms marked before.
+    if ((await header.getAttribute('aria-label'))?.endsWith(', complete')) continue;
     await (tap ? header.tap() : header.click());
     const bulk = table.getByTestId('bulk-n');
     await (tap ? bulk.tap() : bulk.click());
@@ -78,3 +81,24 @@ export async function submissionRequests(request: APIRequestContext, userId: num
 /** The queue of the page, by its test hooks. */
 export const queuedCount = (page: Page) =>
   page.evaluate(async () => (await window.__lodgerlyTest!.queueIds()).length);
+
+/**
+ * Takes one photo for the picture field in Chromium's fake camera and comes back to the form once the photo
+ * is kept: `kept` counts the document's photos wherever they are (queued on the device or delivered).
+ */
+export async function takePhoto(page: Page, kept: () => Promise<number>) {
+  const before = await kept();
+  const field = form(page).getByTestId(`field-${FIELDS.photos.pk}`);
+  await field.getByRole('button', { name: `Take pictures: ${FIELDS.photos.name}` }).click();
+  const camera = page.getByTestId('screen-TakePicture');
+  // A press before the camera has its first frame takes nothing: the tenant presses again.
+  await expect(async () => {
+    await camera.getByRole('button', { name: 'Take picture' }).click({ timeout: 5_000 });
+    await expect.poll(kept, { timeout: 10_000 }).toBeGreaterThan(before);
+  }).toPass({ timeout: 90_000 });
+  await camera.getByRole('button', { name: 'Back' }).first().click();
+  await expect(form(page)).toBeVisible();
+}
+
+/** Signs the document's signature field on the preview. */
+export const sign = (page: Page) => signField(page, FIELDS.signature.name);
