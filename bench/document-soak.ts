@@ -124,7 +124,9 @@ async function main(): Promise<number> {
         const inspect = page.getByRole('button', { name: /\bInspect( \(\d+\))?$/ });
         if (await inspect.isVisible()) await inspect.click({ timeout: 2_000 });
         await expect(form(page)).toBeVisible({ timeout: 3_000 });
-      }).toPass({ timeout: 60_000 });
+        // Home holds new inspections back while a submitted document's notes are still on their way, which
+        // through failing uploads and their retry waits can take minutes.
+      }).toPass({ timeout: 10 * 60_000 });
       let docId = '';
       await expect(async () => {
         const stored = await storedDocuments();
