@@ -64,6 +64,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // Test beds drive the app against stand-ins (a local server, an in-memory store, throwaway databases);
+    // nothing that ships may lean on them.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testSupport/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [{ target: './src', from: './src/testSupport', message: 'Test beds are for tests only.' }],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js'],
     languageOptions: {
       globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { drawStack, flush } from '../app/navigation/testStack';
-import { freshDatabaseEachTest } from '../data/testDatabase';
+import { drawStack, flush } from '../testSupport/testStack';
+import { freshDatabaseEachTest } from '../testSupport/testDatabase';
 import { clearRecordedAlerts, pressAlertButton, recordedAlerts } from '../platform/alerts';
-import { documentsStore, PROPERTY, TENANT, testTemplate } from './testDocuments';
+import { documentsStore, PROPERTY, TENANT, testTemplate } from '../testSupport/testDocuments';
 
 freshDatabaseEachTest();
 
