@@ -8,7 +8,7 @@ import BetterSqlite from 'better-sqlite3';
 import { rmSync } from 'node:fs';
 import { initDatabase } from '../src/data/database';
 import { setDatabase } from '../src/data/handle';
-import { backupComments } from '../src/documents/documentNotes';
+import { snapshotComments } from '../src/documents/documentNotes';
 import { saveDocument, type SavedDocument } from '../src/documents/documentSave';
 import type { DocumentTemplate } from '../src/state/records';
 
@@ -83,8 +83,9 @@ async function main(): Promise<void> {
       await saveDocument(doc);
       times.store.push(performance.now() - started);
       started = performance.now();
-      await saveDocument({ ...doc, isNew: false, lastUpdate: 3 });
-      const backup = backupComments(doc.created, template, fieldsValues);
+      // The backup is built from the values as the update stored them, serialised once for both.
+      const saved = await saveDocument({ ...doc, isNew: false, lastUpdate: 3 });
+      const backup = snapshotComments(doc.created, template, saved);
       // Read once, as the queue will: a text joined from parts is only laid out in one piece then.
       backup.charCodeAt(backup.length - 1);
       times.update.push(performance.now() - started);

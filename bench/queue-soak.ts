@@ -14,7 +14,7 @@
 //   with an optional weight; default below; e.g. "status,drop,dropMidBody,dropAfterStore" for a run without
 //   hung replies), SOAK_RELOADS (5), SOAK_CRASHES (2), SOAK_SEED (random), SOAK_TIMEOUT_MIN (90), WEB_ROOT
 //   (default dist-web, rebuilt first when a source is newer).
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -22,46 +22,23 @@ import path from 'node:path';
 import type { TestNote } from '../src/app/testHooks.web';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { deleteMedia, retagMedia } from '../e2e/queueHooks';
-import { storeSignedInSession, takeOwnDevice } from '../e2e/session';
-import { openBlank } from '../e2e/storage';
 import { generator } from '../service/chaos';
-import { FAULT_KINDS, type FaultKind } from '../service/control';
 import type { NotesSummary } from '../service/noteTally';
 import { startTestService } from '../service/testService';
 import { createLedger } from './soakLedger';
+import {
+  armChaos,
+  chaosReport,
+  disruptions,
+  faultSetting,
+  faultsText,
+  messageOf,
+  numberSetting,
+  runToExit,
+  seconds,
+  startSignedIn,
+} from './soakSupport';
 import { appWebRoot } from './webBuilds';
-
-// The bench runs under Node, where every variable is there to read by name.
-const environment: Record<string, string | undefined> = { ...process.env };
-
-function numberSetting(name: string, fallback: number): number {
-  const text = environment[name];
-  if (text === undefined || text === '') return fallback;
-  const value = Number(text);
-  if (!Number.isFinite(value) || value < 0) throw new Error(`${name} must be a number, 0 or more.`);
-  return value;
-}
-
-// A hung reply costs the whole request time-out (a minute or more), so by default hangs are drawn a
-// sixteenth as often as each other kind: about a dozen in a run of the default size.
-const DEFAULT_FAULTS = 'status*16,drop*16,dropMidBody*16,dropAfterStore*16,hang';
-
-/** Fault kinds as the chaos draws them: "kind" or "kind*weight", comma-separated. */
-function faultSetting(): FaultKind[] {
-  const kinds: FaultKind[] = [];
-  for (const entry of (environment.SOAK_FAULTS ?? DEFAULT_FAULTS).split(',')) {
-    const [kind, weight = '1'] = entry.trim().split('*');
-    const times = Number(weight);
-    if (!FAULT_KINDS.includes(kind as FaultKind) || !Number.isInteger(times) || times < 1) {
-      throw new Error(`SOAK_FAULTS: "${entry}" is not a fault kind with an optional *weight.`);
-    }
-    for (let i = 0; i < times; i++) kinds.push(kind as FaultKind);
-  }
-  return kinds;
-}
-
-const faultsText = (kinds: FaultKind[]) =>
-  [...new Set(kinds)].map((kind) => `${kind}*${kinds.filter((k) => k === kind).length}`).join(',');
 
 const NOTES = Math.floor(numberSetting('SOAK_NOTES', 2000));
 const FILE_SHARE = Math.min(1, numberSetting('SOAK_FILE_SHARE', 0.25));
@@ -82,77 +59,11 @@ const BATCH = 50;
 const UPLOAD_PATH = '/services_tenant/uploadNote/';
 const UPLOADING_TEXT = 'currently uploading';
 
-type Disruption = 'reload' | 'crash';
-
-/** Reloads and crashes in one list, the crashes spread evenly among the reloads. */
-function disruptions(): Disruption[] {
-  const all: Disruption[] = Array.from({ length: RELOADS + CRASHES }, () => 'reload');
-  for (let i = 0; i < CRASHES; i++) all[Math.floor(((i + 0.5) * all.length) / CRASHES)] = 'crash';
-  return all;
-}
-
-const seconds = (since: number) => ((Date.now() - since) / 1000).toFixed(0);
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 interface GalleryChange {
   kind: 'retag' | 'delete';
   id: string;
   /** Made once the service holds this share of the notes, so changes meet waiting and uploaded photos. */
   atShare: number;
-}
-
-/** The page of the app, replaced by a new one after a crash. */
-class AppTab {
-  page!: Page;
-
-  constructor(private readonly context: BrowserContext) {}
-
-  /** Takes the page in hand once it shows the app. */
-  async use(page: Page): Promise<void> {
-    this.page = page;
-    page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
-    await this.started();
-  }
-
-  /** A new tab on the same profile, with the app. */
-  async open(): Promise<void> {
-    const page = await this.context.newPage();
-    await page.goto('/');
-    await this.use(page);
-  }
-
-  async started(): Promise<void> {
-    await this.page.getByTestId('app-root').waitFor({ state: 'visible', timeout: 60_000 });
-  }
-
-  async disrupt(kind: Disruption): Promise<void> {
-    if (kind === 'reload') {
-      await this.page.reload();
-      await this.started();
-      return;
-    }
-    const crashed = this.page.waitForEvent('crash', { timeout: 30_000 });
-    const cdp = await this.context.newCDPSession(this.page);
-    // The renderer dies with the command, which is never answered.
-    void cdp.send('Page.crash').catch(() => undefined);
-    await crashed;
-    await this.page.close().catch(() => undefined);
-    await this.open();
-  }
-
-  /** The page's queue: ids still queued, and how many of them are marked uploading; null between loads. */
-  async queue(): Promise<{ ids: string[]; uploading: number } | null> {
-    try {
-      return await this.page.evaluate(async () => {
-        const hooks = window.__lodgerlyTest!;
-        const ids = await hooks.queueIds();
-        const items = await Promise.all(ids.map((id) => hooks.queueItem(id)));
-        return { ids, uploading: items.filter((item) => item?.uploading).length };
-      });
-    } catch {
-      return null;
-    }
-  }
 }
 
 async function queueNotes(page: Page): Promise<{ ids: string[]; photoIds: string[] }> {
@@ -205,26 +116,8 @@ async function main(): Promise<number> {
     baseURL: service.url,
   });
   try {
-    await context.addInitScript(() => localStorage.setItem('lodgerly.testHooks', '1'));
-    const first = context.pages()[0] ?? (await context.newPage());
-    await openBlank(first);
-    await storeSignedInSession(first, context.request);
-    const device = await takeOwnDevice(first);
-    await first.goto('/');
-    const tab = new AppTab(context);
-    await tab.use(first);
-
-    const chaos = await context.request.post('/__control/chaos', {
-      data: {
-        path: UPLOAD_PATH,
-        deviceId: device,
-        rate: FAULT_RATE,
-        kinds: FAULTS,
-        statuses: [500, 502, 503, 504],
-        seed: SEED,
-      },
-    });
-    if (!chaos.ok()) throw new Error(`Arming chaos failed: ${chaos.status()}`);
+    const { tab, device } = await startSignedIn(context);
+    await armChaos(context, { path: UPLOAD_PATH, device, rate: FAULT_RATE, kinds: FAULTS, seed: SEED });
     console.log(
       `service ${service.url}, web build ${root}, device ${device}, seed ${SEED}, ` +
         `faults ${faultsText(FAULTS)} at ${FAULT_RATE}`,
@@ -266,7 +159,7 @@ async function main(): Promise<number> {
       }
     };
 
-    const plan = disruptions();
+    const plan = disruptions(RELOADS, CRASHES);
     let disrupted = 0;
     let left: { ids: string[]; uploading: number } | null = null;
     let lastReport = 0;
@@ -305,13 +198,7 @@ async function main(): Promise<number> {
     const checked = ledger.check(final.notes, new Set(left?.ids ?? []));
     const stuck = left?.uploading ?? 0;
     const lost = checked.lost.length + checked.retagsLost.length;
-    const report = (await (await context.request.get('/__control/chaos?deviceId=' + device)).json()) as {
-      requests: number;
-      faults: Record<string, number>;
-    }[];
-    console.log(
-      `upload requests ${report[0]?.requests ?? 0}, faults ${JSON.stringify(report[0]?.faults ?? {})}`,
-    );
+    console.log(await chaosReport(context, device));
     console.log(
       `disruptions ${plan.slice(0, disrupted).join(', ') || 'none'}; gallery re-tags ${done.retag}, ` +
         `deletions ${done.delete}, refused ${done.refused}, not done ${changes.length}`,
@@ -333,10 +220,4 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runToExit(main);

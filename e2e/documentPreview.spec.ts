@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import { changeFields } from './documentForm';
 import { longPress } from './longPress';
 import { receivedRequests, storeSignedInSession, takeOwnDevice } from './session';
+import { signField } from './signature';
 import { openBlank } from './storage';
 
 // A tenant of one property with one template: the form opens by itself.
@@ -102,22 +103,6 @@ async function signIn(page: Page, request: APIRequestContext) {
   return { user, device };
 }
 
-async function sign(page: Page, fieldName: string) {
-  // The button's name starts with its icon's glyph.
-  await page.getByRole('button', { name: new RegExp(`^\\W*${fieldName}$`) }).click();
-  const canvas = page.getByTestId('sketch-canvas');
-  await expect(canvas).toBeVisible();
-  const box = (await canvas.boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.6);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i += 1) {
-    await page.mouse.move(box.x + box.width * (0.2 + i * 0.06), box.y + box.height * (0.6 - (i % 2) * 0.3));
-  }
-  await page.mouse.up();
-  await page.getByRole('button', { name: `Save ${fieldName}` }).click();
-  await expect(page.getByRole('img', { name: `${fieldName} image` })).toBeVisible();
-}
-
 /** Every button and image of each control lies inside the box of the cell that holds the control. */
 async function expectInsideTheirCells(controls: Locator) {
   await expect(async () => {
@@ -192,8 +177,8 @@ test('a finished document shows as its preview, is signed on the pad and submitt
   await expect(dialog).toContainText('Cannot continue until Tenant initials is provided.');
   await dialog.getByRole('button', { name: 'OK' }).click();
 
-  await sign(page, 'Tenant initials');
-  await sign(page, 'Tenant signature');
+  await signField(page, 'Tenant initials');
+  await signField(page, 'Tenant signature');
   // On a phone each pad's button, and the drawn signature, stay inside their cells.
   const desktop = page.viewportSize()!;
   await page.setViewportSize({ width: 390, height: 844 });

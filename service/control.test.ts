@@ -255,6 +255,7 @@ describe('notes summary', () => {
       extraFieldType: '0',
       webId: null,
       comments: null,
+      docId: null,
       fileSize: null,
       receivedAt: expect.any(String),
     });

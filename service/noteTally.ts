@@ -15,6 +15,8 @@ export interface ArrivedNote {
   n: number;
   serverId: number | null;
   extraFieldType: string | null;
+  /** The document the note belongs to (its "docId" field); null for notes of no document. */
+  docId: string | null;
   /** The note's "webId" field: set on an edit or deletion of media the service already has. */
   webId: string | null;
   comments: string | null;
@@ -54,6 +56,7 @@ export function createNoteTally(): NoteTally {
         n: note.n,
         serverId: note.serverId,
         extraFieldType: note.fields.extraFieldType ?? null,
+        docId: note.fields.docId ?? null,
         webId: note.fields.webId ?? null,
         comments: note.fields.comments ?? null,
         fileSize: note.file?.size ?? null,

@@ -7,6 +7,8 @@ import {
   picturesTemplate,
   ROOMS_AREAS,
   roomsTableTemplate,
+  SOAK_AREAS,
+  soakTemplate,
 } from '../fixtures/sync/tableTemplates';
 import { inspectionTemplate } from '../fixtures/sync/templates';
 import type { AccountData } from './records';
@@ -126,7 +128,26 @@ const rowanData: AccountFixture = {
   documents: [picturesTemplate()],
 };
 
+// A flat whose one small document the document soak fills, photographs, signs and submits again and again.
+const sorrelData: AccountFixture = {
+  ...larchData,
+  lastUpdate: '2025-11-28T10:00:00.000Z',
+  properties: [
+    {
+      id: 901,
+      pk: 9901,
+      name: '9 Sorrel Row',
+      address: '9 Sorrel Row, Hollin Bridge HB5 3SR',
+      lastUpdate: '2025-11-28T10:00:00.000Z',
+      areas: structuredClone(SOAK_AREAS),
+    },
+  ],
+  documents: [soakTemplate()],
+};
+
 const byCompanyId: Record<string, AccountFixture> = {
+  SRL9soak: sorrelData,
+  SRL8quick: { ...sorrelData, documents: [soakTemplate({ skipPreview: true })] },
   LRC6rooms: larchData,
   RWN8mews: rowanData,
   LRC7bench: larchBenchData,

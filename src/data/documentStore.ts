@@ -2,7 +2,14 @@
 // ones ("SentDocument"). The template and the entered values are large JSON texts, so lists never copy
 // them; only get reads and parses them.
 import type { SqlValue } from '../platform/types/database';
-import { asyncQuery, asyncWrite, type Collection, type ReadContext, type RecordChanges } from './database';
+import {
+  asyncQuery,
+  asyncWrite,
+  type Collection,
+  type ReadContext,
+  type RecordChanges,
+  type WriteContext,
+} from './database';
 import { getDatabase } from './handle';
 import { sliceBounds } from './paging';
 import {
@@ -67,12 +74,19 @@ const LIST_COLUMNS = { Document: listColumns(DocumentSchema), SentDocument: list
 
 const hasValue = (value: unknown): boolean => value !== undefined && value !== null;
 
+/** A value already serialised by the caller: stored as this text, not serialised again. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
+const jsonOf = (value: unknown): string => (value instanceof JsonText ? value.text : JSON.stringify(value));
+
 function toRow(docId: string, userId: number, data: DocumentData<DocumentType>): Record<string, unknown> {
   const { propertyId, templateData, fieldsValues, ...rest } = data;
   const row: Record<string, unknown> = { ...rest, docId, userId };
   if (hasValue(propertyId)) row.propertyId = String(propertyId);
-  if (templateData !== undefined) row.templateData = JSON.stringify(templateData);
-  if (fieldsValues !== undefined) row.fieldsValues = JSON.stringify(fieldsValues);
+  if (templateData !== undefined) row.templateData = jsonOf(templateData);
+  if (fieldsValues !== undefined) row.fieldsValues = jsonOf(fieldsValues);
   return row;
 }
 
@@ -118,7 +132,18 @@ export function update<T extends DocumentType = 'Document'>(
  * Creates the document, or updates the one stored under the id (the owner kept), in one write; the large
  * texts are serialised once whichever it turns out to be.
  */
-export async function updateOrCreate<T extends DocumentType = 'Document'>(
+export function updateOrCreate<T extends DocumentType = 'Document'>(
+  docId: string,
+  userId: number,
+  data: DocumentData<T>,
+  type: T = 'Document' as T,
+): Promise<'updated' | 'created'> {
+  return asyncWrite(getDatabase(), (tx) => updateOrCreateQuery(tx, docId, userId, data, type));
+}
+
+/** `updateOrCreate` inside a write that is already open. */
+export async function updateOrCreateQuery<T extends DocumentType = 'Document'>(
+  tx: WriteContext,
   docId: string,
   userId: number,
   data: DocumentData<T>,
@@ -126,18 +151,16 @@ export async function updateOrCreate<T extends DocumentType = 'Document'>(
 ): Promise<'updated' | 'created'> {
   const schema = documentSchema(type);
   const row = toRow(docId, userId, data);
-  return asyncWrite(getDatabase(), async (tx) => {
-    const stored = await tx.get(
-      `SELECT 1 FROM ${quoteIdent(schema.name)} WHERE ${quoteIdent(schema.primaryKey)} = ?`,
-      [docId],
-    );
-    if (stored) {
-      await tx.update(schema, docId, toChanges(data, row));
-      return 'updated';
-    }
-    await tx.insert(schema, row as unknown as Document);
-    return 'created';
-  });
+  const stored = await tx.get(
+    `SELECT 1 FROM ${quoteIdent(schema.name)} WHERE ${quoteIdent(schema.primaryKey)} = ?`,
+    [docId],
+  );
+  if (stored) {
+    await tx.update(schema, docId, toChanges(data, row));
+    return 'updated';
+  }
+  await tx.insert(schema, row as unknown as Document);
+  return 'created';
 }
 
 export function remove(docId: string, type: DocumentType = 'Document'): Promise<boolean> {

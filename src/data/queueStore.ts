@@ -132,6 +132,27 @@ function insertWithGalleryItem(item: object, galleryItem: object): Promise<RunRe
   );
 }
 
+/** A note without a file, queued inside a write that also does other work. */
+export interface FilelessNote {
+  uploadData: JsonRecord;
+  extraUploadData: JsonRecord | null;
+  priority: number;
+  mobile: boolean;
+  preventsSync: boolean;
+}
+
+/** Inside an open write: queues the note, without a gallery item. */
+export async function enqueueNoteQuery(
+  tx: WriteContext,
+  userId: number,
+  note: FilelessNote,
+): Promise<{ id: string; added: number }> {
+  const id = uuid.randomUUID();
+  const added = Date.now();
+  await tx.insert(QueueItemSchema, newQueueItem({ id, userId, now: added, ...note }));
+  return { id, added };
+}
+
 /** The user's first n items in upload order, whatever their state; the worker decides what may go. */
 export function getNext(userId: number, n = 1): Promise<QueueRecord[]> {
   return list(userId, 0, n);

@@ -203,6 +203,21 @@ describe('Document1 keeping the tenant informed', () => {
     view.unmount();
   });
 
+  it('stores a change made during a save when the app then leaves the foreground', async () => {
+    const { view, onAppState } = await openStored(testTemplate([['301-1', 'Notes', 200]]));
+    act(() => {
+      // The first save has taken its values; the answer comes after, and the app goes away while that
+      // save is still being written.
+      onAppState('background');
+      fireEvent.press(screen.getByText('Answer Notes'));
+      onAppState('background');
+    });
+    await waitFor(async () =>
+      expect((await getDocument('3100'))?.fieldsValues).toMatchObject({ '301-1': 'answered' }),
+    );
+    view.unmount();
+  });
+
   it('takes the text of a row still being edited before it saves on leaving the foreground', async () => {
     const { view, onAppState } = await openStored(testTemplate([['301-1', 'Notes', 204]]));
     act(() => onAppState('background'));

@@ -478,7 +478,7 @@ export class Document1View extends React.Component<Props, Document1State> {
     try {
       const { docId, isNew, property, document, activity, created, lastUpdate } = this.state;
       const { fieldsValues } = this;
-      await saveDocument({
+      const saved = await saveDocument({
         docId,
         isNew,
         userId: user.id,
@@ -494,7 +494,7 @@ export class Document1View extends React.Component<Props, Document1State> {
         if (this.mounted) this.setState({ isNew: false });
         this.props.navigation.setParams({ isNew: false });
       } else if (this.backups.isDue(startedAt, leaving)) {
-        backup = this.backups.start(this.backupSubject, delayedScreenshot);
+        backup = this.backups.start(this.backupSubject, delayedScreenshot, saved);
       }
       if (leaving) {
         await backup;

@@ -1,13 +1,18 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { drawStack, flush } from '../testSupport/testStack';
+import { list as listQueue } from '../data/queueStore';
 import { freshDatabaseEachTest } from '../testSupport/testDatabase';
 import { clearRecordedAlerts, pressAlertButton, recordedAlerts } from '../platform/alerts';
 import { documentsStore, PROPERTY, TENANT, testTemplate } from '../testSupport/testDocuments';
 
 freshDatabaseEachTest();
 
-async function openPreview(template: ReturnType<typeof testTemplate>, fieldsValues: Record<string, unknown>) {
+async function openPreview(
+  template: ReturnType<typeof testTemplate>,
+  fieldsValues: Record<string, unknown>,
+  autoSubmit = false,
+) {
   clearRecordedAlerts();
   const store = documentsStore(template);
   const view = drawStack(TENANT, store);
@@ -21,6 +26,7 @@ async function openPreview(template: ReturnType<typeof testTemplate>, fieldsValu
       created: 1,
       lastUpdate: 2,
       fieldsValues,
+      autoSubmit,
     }),
   );
   await flush();
@@ -74,6 +80,57 @@ describe('Document2', () => {
     await flush();
     expect(values['301-2']).toBeNull();
     expect(view.currentName()).not.toBe('Document2');
+  });
+
+  describe('submits a document once', () => {
+    const template = { ...testTemplate([['301-1', 'Meter', 200]]), body: 'V:[[301-1]][[/]]' };
+    const confirmations = () => recordedAlerts().filter((entry) => entry.title === 'Warning');
+    const sentTypes = async () =>
+      (await listQueue(TENANT.id))
+        .map((item) => Number(item.uploadData.extraFieldType))
+        .sort((a, b) => a - b);
+
+    // Every question raised is answered "Submit", each copy twice, as quick taps land.
+    async function confirmAll() {
+      for (let index = 0; index < recordedAlerts().length; index += 1) {
+        if (recordedAlerts()[index].title !== 'Warning') continue;
+        act(() => pressAlertButton(index, 'Submit'));
+        act(() => pressAlertButton(index, 'Submit'));
+      }
+      await waitFor(async () => expect(await sentTypes()).toEqual([9, 13]));
+      await flush();
+    }
+
+    it("asks once on a double tap of the dialog's Submit and sends one upload and one report", async () => {
+      const view = await openPreview(template, { '301-1': '4711' });
+      await screen.findByText('4711');
+      fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+      await screen.findByText('Move-In Inspection for Flat 3');
+      // The dialog is drawn above the footer in the tree: its Submit comes first.
+      const dialogSubmit = screen.getAllByText('Submit')[0];
+      fireEvent.press(dialogSubmit);
+      fireEvent.press(dialogSubmit);
+      expect(confirmations()).toHaveLength(1);
+
+      await confirmAll();
+      await waitFor(() => expect(view.currentName()).not.toBe('Document2'));
+      expect(await sentTypes()).toEqual([9, 13]);
+    });
+
+    it("lets the automatic confirmation and the footer's Submit start only one submission", async () => {
+      const view = await openPreview(template, { '301-1': '4711' }, true);
+      await screen.findByText('4711');
+      await waitFor(() => expect(confirmations()).toHaveLength(1));
+      fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+      await flush();
+      const dialogs = screen.queryAllByText('Move-In Inspection for Flat 3');
+      if (dialogs.length) fireEvent.press(screen.getAllByText('Submit')[0]);
+      expect(confirmations()).toHaveLength(1);
+
+      await confirmAll();
+      await waitFor(() => expect(view.currentName()).not.toBe('Document2'));
+      expect(await sentTypes()).toEqual([9, 13]);
+    });
   });
 });
 

@@ -22,6 +22,7 @@ import type { AppDispatch, RootState } from '../state/store';
 import { errorMessage } from '../utils/errorMessage';
 import { runAfterInteractions } from '../utils/SharedUtils';
 import {
+  AlreadySubmittedError,
   DocumentUploadError,
   isOptionalSignature,
   looksLikeEmail,
@@ -64,6 +65,12 @@ interface State {
   orientation: OrientationState;
 }
 
+/**
+ * Where the one submission of this opening stands: a confirmation shown, the submission started by the
+ * first "Submit" of it, or the document submitted. Only a failed submission goes back to idle.
+ */
+type SubmissionStage = 'idle' | 'confirming' | 'running' | 'submitted';
+
 const laterAlert = (title: string, text: string) =>
   setTimeout(() => alert(title, text), FAILURE_ALERT_DELAY_MS);
 
@@ -83,7 +90,7 @@ class Document2View extends React.Component<Props, State> implements PreviewHost
   private mounted = false;
   private editing = false;
   private pendingRefresh = false;
-  private saving = false;
+  private stage: SubmissionStage = 'idle';
   private scrollView: ScrollView | null = null;
   private lastLayoutY = 0;
   private cancels: (() => void)[] = [];
@@ -166,9 +173,9 @@ class Document2View extends React.Component<Props, State> implements PreviewHost
     );
   }
 
-  private setSaving(saving: boolean, then?: () => void): void {
-    this.saving = saving;
-    this.setState({ saving }, then);
+  /** Nothing may start another submission, or leave, once one is confirmed or on screen. */
+  private get busy(): boolean {
+    return this.stage !== 'idle';
   }
 
   onFieldSave = (field: TemplateField, value: string | undefined): void => {
@@ -194,7 +201,7 @@ class Document2View extends React.Component<Props, State> implements PreviewHost
   }
 
   onExit = (): boolean | undefined => {
-    if (this.saving) return true;
+    if (this.stage === 'running' || this.stage === 'submitted') return true;
     const { filled } = this.countSignatures();
     if (filled === 0) return undefined;
     alert(
@@ -250,40 +257,63 @@ class Document2View extends React.Component<Props, State> implements PreviewHost
   }
 
   openSubmit = (): void => {
-    if (!this.saving && this.checkIsValid()) this.setState({ submitModalOpen: true });
+    if (!this.busy && this.checkIsValid()) this.setState({ submitModalOpen: true });
   };
 
   closeSubmit = (): void => this.setState({ submitModalOpen: false });
 
+  /**
+   * Asks once: a second request while the question is shown, or after its "Submit", is refused. The first
+   * "Submit" starts the submission; a later press of another copy of the question does nothing.
+   */
   private confirm(onSubmit: () => void): void {
-    alert('Warning', SUBMIT_QUESTION, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Submit', style: 'destructive', onPress: onSubmit },
-    ]);
+    if (this.busy || !this.checkIsValid()) return;
+    this.stage = 'confirming';
+    const cancel = () => {
+      if (this.stage === 'confirming') this.stage = 'idle';
+    };
+    alert(
+      'Warning',
+      SUBMIT_QUESTION,
+      [
+        { text: 'Cancel', style: 'cancel', onPress: cancel },
+        {
+          text: 'Submit',
+          style: 'destructive',
+          onPress: () => {
+            if (this.stage !== 'confirming') return;
+            this.stage = 'running';
+            onSubmit();
+          },
+        },
+      ],
+      { onDismiss: cancel },
+    );
   }
 
   onSubmitModal = (emails: string[]): void => {
-    if (this.saving || !this.checkIsValid()) return;
     this.confirm(() => {
-      this.saving = true;
       this.setState({ saving: true, submitModalOpen: false });
       setTimeout(() => void this.submit(emails), SUBMIT_AFTER_DIALOG_MS);
     });
   };
 
   save = (): void => {
-    if (this.saving || !this.checkIsValid()) return;
     this.confirm(() => {
-      this.setSaving(true);
+      this.setState({ saving: true });
       void this.submit();
     });
   };
 
   async submit(emails: readonly string[] = []): Promise<void> {
     const { user } = this.props;
-    if (!user || !this.complete) return;
+    if (!user || !this.complete) {
+      this.stage = 'idle';
+      this.setState({ saving: false });
+      return;
+    }
     try {
-      const outcome = await submitDocument({
+      await submitDocument({
         user,
         docId: this.docId!,
         created: this.created!,
@@ -295,23 +325,23 @@ class Document2View extends React.Component<Props, State> implements PreviewHost
         typedEmails: emails,
         autoSendReportsTo: this.props.autoSendReportsTo,
       });
-      if (outcome.reportError)
-        laterAlert('Error', 'Document submitted, but failed to request report: ' + outcome.reportError);
-      if (outcome.archiveError)
-        laterAlert(
-          'Error',
-          'Document submited, but failed to remove it from the phone: ' + outcome.archiveError,
-        );
     } catch (error) {
-      const prefix =
-        error instanceof DocumentUploadError
-          ? 'Failed to submit the document: '
-          : 'Failed to submit document: ';
-      laterAlert('Error', prefix + errorMessage(error));
-      this.setSaving(false);
-      return;
+      if (error instanceof AlreadySubmittedError) {
+        // Sent already, by an earlier opening: there is nothing left to submit here.
+        laterAlert('Error', error.message);
+      } else {
+        const prefix =
+          error instanceof DocumentUploadError
+            ? 'Failed to submit the document: '
+            : 'Failed to submit document: ';
+        laterAlert('Error', prefix + errorMessage(error));
+        this.stage = 'idle';
+        this.setState({ saving: false });
+        return;
+      }
     }
-    this.setSaving(false, () => this.finish());
+    this.stage = 'submitted';
+    this.setState({ saving: false }, () => this.finish());
   }
 
   private finish(): void {

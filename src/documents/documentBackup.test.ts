@@ -6,6 +6,7 @@ import { fileSystem } from '../platform/files';
 import { setCapturedPicture } from '../platform/screenCapture';
 import { memoryStore } from '../testSupport/testStore';
 import { BACKUP_SPACING_MS, DocumentBackups, screenshotName, type BackupSubject } from './documentBackup';
+import { snapshotValues } from './documentNotes';
 import { saveDocument } from './documentSave';
 import { PROPERTY, TENANT, testTemplate } from '../testSupport/testDocuments';
 
@@ -29,6 +30,14 @@ function subject(overrides: Partial<BackupSubject> = {}): BackupSubject {
     ...overrides,
   };
 }
+
+/** A backup of the values as a save at this moment stores them. */
+const backUp = (backups: DocumentBackups, overrides: Partial<BackupSubject> = {}) =>
+  backups.start(
+    () => subject(overrides),
+    false,
+    snapshotValues(TEMPLATE, subject(overrides).fieldsValues ?? {}),
+  );
 
 const queuedIds = async () => (await list(TENANT.id)).map((item) => item.id);
 
@@ -73,7 +82,7 @@ describe('DocumentBackups', () => {
     for (let t = 30_000; t <= 600_000; t += 30_000) {
       jest.setSystemTime(START + t);
       await change();
-      if (backups.isDue(Date.now(), false)) await backups.start(() => subject(), false);
+      if (backups.isDue(Date.now(), false)) await backUp(backups);
       waiting.push(await queuedIds());
     }
     expect(waiting.every((ids) => ids.length === 1)).toBe(true);
@@ -82,7 +91,7 @@ describe('DocumentBackups', () => {
     // The changes after the last of them are backed up once spacing is waived ("Proceed").
     jest.advanceTimersByTime(1);
     backups.waiveSpacing();
-    await backups.start(() => subject(), false);
+    await backUp(backups);
     const [only] = await queuedIds();
     expect(waiting.flat()).not.toContain(only);
     const item = (await getById(only, true))!;
@@ -93,27 +102,45 @@ describe('DocumentBackups', () => {
     for (let i = 0; i < 3; i += 1) {
       jest.advanceTimersByTime(BACKUP_SPACING_MS + 1);
       backups.waiveSpacing();
-      await backups.start(() => subject(), false);
+      await backUp(backups);
     }
     expect(await queuedIds()).toEqual([only]);
     expect(backups.lastQueueSave?.time).toBe((await getLastBackup('3100'))!.lastBackup);
   });
 
+  it('backs up a change typed while the backup before it was being queued', async () => {
+    const backups = new DocumentBackups();
+    const values: Record<string, unknown> = { '301-1': 'Ann' };
+    const read = () => subject({ fieldsValues: values });
+    const first = backups.start(read, false, snapshotValues(TEMPLATE, values));
+    // The tenant types on while that backup's queue write runs, and the write ends a second later.
+    jest.setSystemTime(START + 500);
+    values['301-1'] = 'Ann Lee';
+    const typed = change();
+    jest.setSystemTime(START + 1000);
+    await Promise.all([first, typed]);
+
+    await backups.start(read, false, snapshotValues(TEMPLATE, values));
+    const [latest] = await list(TENANT.id);
+    const comments = JSON.parse(String((await getById(latest.id, true))!.extraUploadData?.comments));
+    expect(comments.fields.at(-1).value).toEqual({ '301-1': 'Ann Lee' });
+  });
+
   it('runs backups started together one after the other, so only the last one waits', async () => {
     const backups = new DocumentBackups();
-    await backups.start(() => subject(), false);
+    await backUp(backups);
     jest.setSystemTime(START + 1000);
     await change();
-    const first = backups.start(() => subject(), false);
+    const first = backUp(backups);
     jest.setSystemTime(START + 2000);
     await change();
-    await Promise.all([first, backups.start(() => subject(), false)]);
+    await Promise.all([first, backUp(backups)]);
     expect(await queuedIds()).toEqual([backups.lastQueueSave!.item.id]);
   });
 
   it('leaves the previous backup in place, file and all, when the new one cannot be queued', async () => {
     const backups = new DocumentBackups();
-    await backups.start(() => subject(), false);
+    await backUp(backups);
     const [previous] = await queuedIds();
     jest.setSystemTime(START + 1000);
     await change();
@@ -122,7 +149,7 @@ describe('DocumentBackups', () => {
       "CREATE TRIGGER full BEFORE INSERT ON QueueItem BEGIN SELECT RAISE(ABORT, 'disk full'); END",
     );
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await backups.start(() => subject({ user: { ...USER, docs_ss: true }, rootView: {} }), false);
+    await backUp(backups, { user: { ...USER, docs_ss: true }, rootView: {} });
     expect(warn).toHaveBeenCalledWith(
       expect.stringContaining('Document1 Autosave: Failed to enqueue autosave item'),
     );
@@ -137,21 +164,20 @@ describe('DocumentBackups', () => {
     const backups = new DocumentBackups();
     const values: Record<string, unknown> = { status: { nextItem: {}, meta: { ssId: null } } };
     setCapturedPicture('/9j/AAAA');
-    await backups.start(
-      () => subject({ user: { ...USER, docs_ss: true }, rootView: {}, fieldsValues: values }),
-      false,
-    );
+    await backUp(backups, { user: { ...USER, docs_ss: true }, rootView: {}, fieldsValues: values });
     const name = screenshotName(TENANT.id, START);
     const [withShot] = await list(TENANT.id);
     expect(withShot.uri).toBe(AppConfig.fs.ABS_TO_REL(AppConfig.fs.THUMBNAILS_PATH_ABS(name)));
     expect(await fileSystem.readFile(AppConfig.fs.THUMBNAILS_PATH_ABS(name), 'base64')).toBe('/9j/AAAA');
     expect(values.status).toMatchObject({ meta: { ssId: name } });
+    const sent = JSON.parse(String((await getById(withShot.id, true))!.extraUploadData?.comments));
+    expect(sent.fields.at(-1).value.status).toMatchObject({ meta: { ssId: name } });
 
     jest.setSystemTime(START + 1000);
     await change();
     setCapturedPicture(null);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await backups.start(() => subject({ user: { ...USER, docs_ss: true }, rootView: {} }), false);
+    await backUp(backups, { user: { ...USER, docs_ss: true }, rootView: {} });
     expect(warn).toHaveBeenCalledWith('Document1: Failed to take screen capture: No screen to capture.');
     warn.mockRestore();
     const [withoutShot] = await list(TENANT.id);
@@ -166,7 +192,7 @@ describe('DocumentBackups', () => {
     ['the form is locked', { disabled: true }],
     ['nobody is signed in', { user: null }],
   ])('queues nothing when %s', async (_what, overrides) => {
-    await new DocumentBackups().start(() => subject(overrides), false);
+    await backUp(new DocumentBackups(), overrides);
     expect(await queuedIds()).toEqual([]);
     expect((await getLastBackup('3100'))!.lastBackup).toBe(0);
   });

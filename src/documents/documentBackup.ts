@@ -10,7 +10,7 @@ import { screenCapture } from '../platform/screenCapture';
 import type { DocumentTemplate, PropertyRecord, User } from '../state/records';
 import { errorMessage } from '../utils/errorMessage';
 import { noteScreenshot } from './documentStatus';
-import { enqueueDocumentBackup } from './documentNotes';
+import { enqueueDocumentBackup, withValue, type ValuesSnapshot } from './documentNotes';
 import type { FieldsValues } from './templateModel';
 
 export const BACKUP_SPACING_MS = 180000;
@@ -81,18 +81,18 @@ export class DocumentBackups {
   }
 
   /**
-   * Runs a backup after the ones already started, so that each one sees its predecessor queued and can
-   * remove it: two running side by side would both leave theirs in the queue.
+   * Runs a backup of the values a save stored after the ones already started, so that each one sees its
+   * predecessor queued and can remove it: two running side by side would both leave theirs in the queue.
    */
-  start(read: () => BackupSubject, delayedScreenshot: boolean): Promise<void> {
-    const run = this.running.then(() => this.autoSave(read(), delayedScreenshot));
+  start(read: () => BackupSubject, delayedScreenshot: boolean, values: ValuesSnapshot): Promise<void> {
+    const run = this.running.then(() => this.autoSave(read(), delayedScreenshot, values));
     this.running = run.catch((error: unknown) =>
       console.error('Document1 Autosave: Autosave threw an unexpected error: ' + errorMessage(error)),
     );
     return this.running;
   }
 
-  async autoSave(subject: BackupSubject, delayedScreenshot: boolean): Promise<void> {
+  async autoSave(subject: BackupSubject, delayedScreenshot: boolean, saved: ValuesSnapshot): Promise<void> {
     const { user, property, fieldsValues } = subject;
     if (!user || !property || !fieldsValues || !user.docs_backup || subject.disabled) return;
     try {
@@ -106,6 +106,8 @@ export class DocumentBackups {
     }
     const screenshot =
       user.docs_ss && subject.rootView ? await takeScreenshot({ ...subject, user }, delayedScreenshot) : null;
+    // The screenshot's name went into the status record after the save: only that value is taken anew.
+    const values = screenshot ? withValue(saved, subject.document, 'status', fieldsValues.status) : saved;
     let item: QueuedBackup['item'];
     try {
       item = await enqueueDocumentBackup(
@@ -116,7 +118,7 @@ export class DocumentBackups {
         subject.created,
         subject.document,
         subject.activity,
-        fieldsValues,
+        values,
         screenshot,
       );
     } catch (error) {
@@ -126,7 +128,7 @@ export class DocumentBackups {
       return;
     }
     const previous = this.lastQueueSave;
-    this.lastQueueSave = { item, time: Date.now() };
+    this.lastQueueSave = { item, time: values.readAt };
     if (previous) {
       try {
         await removeQueued(previous.item.id);

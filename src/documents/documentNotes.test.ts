@@ -10,6 +10,7 @@ import {
   enqueueDocumentBackup,
   enqueueDocumentDelete,
   enqueueDocumentStart,
+  snapshotValues,
 } from './documentNotes';
 import { prepareFields } from './fieldList';
 import { saveDocument } from './documentSave';
@@ -146,7 +147,18 @@ describe('document notes', () => {
       fieldsValues: values,
     });
     const item = await queued(
-      (await enqueueDocumentBackup(USER, 31, PROPERTY.name, '3123', 1, TEMPLATE, 'Move In', values)).id,
+      (
+        await enqueueDocumentBackup(
+          USER,
+          31,
+          PROPERTY.name,
+          '3123',
+          1,
+          TEMPLATE,
+          'Move In',
+          snapshotValues(TEMPLATE, values),
+        )
+      ).id,
     );
     expect(Object.keys(item.uploadData)).toEqual([
       'docId',

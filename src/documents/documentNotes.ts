@@ -132,6 +132,11 @@ function valueTexts(
   const field = fieldOf(template, key);
   const table = field && subTypeOf(field) === DOCUMENT_TEMPLATE_SUB_FIELDS.INSPECTION_TABLE;
   if (table && isPlainRecord(value) && !isPickerPair(value)) {
+    if (value.detailInstructions === undefined) {
+      // Nothing to leave out: one flat text serves the value and its entry.
+      const whole = jsonText(value);
+      return { whole, sent: whole };
+    }
     const members = Object.keys(value).map((name): Member => [name, jsonText(value[name])]);
     const sent = members.filter(([name]) => name !== 'detailInstructions');
     return { whole: recordText(members), sent: recordText(sent) };
@@ -141,21 +146,70 @@ function valueTexts(
   return { whole, sent: sent === value ? whole : jsonText(sent) };
 }
 
+interface SnapshotEntry {
+  key: string;
+  /** The value's JSON text; undefined where JSON has none (the member is left out). */
+  whole: string | undefined;
+  /** The JSON text of what a backup sends of it. */
+  sent: string | undefined;
+}
+
+/**
+ * The field values serialised once, at one moment: the save stores the map's text and the backup is
+ * built from the same texts, so a backup holds exactly what was saved, and `readAt` is the time its
+ * values are of.
+ */
+export interface ValuesSnapshot {
+  readAt: number;
+  /** The whole map's JSON text, as JSON.stringify writes it. */
+  mapText: string;
+  entries: SnapshotEntry[];
+}
+
+const snapshotEntry = (
+  template: Pick<DocumentTemplate, 'fields'>,
+  key: string,
+  value: unknown,
+): SnapshotEntry => ({ key, ...valueTexts(template, key, value) });
+
+const mapTextOf = (entries: SnapshotEntry[]) => recordText(entries.map(({ key, whole }) => [key, whole]));
+
+export function snapshotValues(
+  template: Pick<DocumentTemplate, 'fields'>,
+  fieldsValues: FieldsValues,
+  readAt = Date.now(),
+): ValuesSnapshot {
+  const entries = Object.keys(fieldsValues).map((key) => snapshotEntry(template, key, fieldsValues[key]));
+  return { readAt, mapText: mapTextOf(entries), entries };
+}
+
+/** The snapshot with one value taken anew (the status record, once a backup's screenshot is named in it). */
+export function withValue(
+  snapshot: ValuesSnapshot,
+  template: Pick<DocumentTemplate, 'fields'>,
+  key: string,
+  value: unknown,
+): ValuesSnapshot {
+  const fresh = snapshotEntry(template, key, value);
+  const found = snapshot.entries.some((entry) => entry.key === key);
+  const entries = found
+    ? snapshot.entries.map((entry) => (entry.key === key ? fresh : entry))
+    : [...snapshot.entries, fresh];
+  return { readAt: snapshot.readAt, mapText: mapTextOf(entries), entries };
+}
+
 /**
  * The backup's comments: {created, pk, fields}, `fields` holding what a backup sends of each value in the
  * map's key order, then the whole map as "progress". The same text as JSON.stringify of that record, but
- * each value is serialised once, its text serving its entry and the map both.
+ * built from the snapshot's texts, each value serialised once for its entry, the map and the save.
  */
-export function backupComments(
+export function snapshotComments(
   created: number,
-  template: Pick<DocumentTemplate, 'pk' | 'fields'>,
-  fieldsValues: FieldsValues,
+  template: Pick<DocumentTemplate, 'pk'>,
+  snapshot: ValuesSnapshot,
 ): string {
   let fields = '';
-  const progress: Member[] = [];
-  for (const key of Object.keys(fieldsValues)) {
-    const { whole, sent } = valueTexts(template, key, fieldsValues[key]);
-    progress.push([key, whole]);
+  for (const { key, sent } of snapshot.entries) {
     fields += recordText([
       ['pk', JSON.stringify(key)],
       ['value', sent],
@@ -164,7 +218,7 @@ export function backupComments(
   }
   fields += recordText([
     ['pk', '"progress"'],
-    ['value', recordText(progress)],
+    ['value', snapshot.mapText],
   ]);
   return recordText([
     ['created', jsonText(created)],
@@ -173,7 +227,13 @@ export function backupComments(
   ]);
 }
 
-/** Queues a backup of every value, then marks the stored document as backed up now. */
+export const backupComments = (
+  created: number,
+  template: Pick<DocumentTemplate, 'pk' | 'fields'>,
+  fieldsValues: FieldsValues,
+): string => snapshotComments(created, template, snapshotValues(template, fieldsValues));
+
+/** Queues a backup of the snapshot's values, then marks the stored document as backed up as of their time. */
 export async function enqueueDocumentBackup(
   user: Pick<User, 'id'>,
   propertyId: PropertyRecord['id'],
@@ -182,14 +242,13 @@ export async function enqueueDocumentBackup(
   created: number,
   template: Pick<DocumentTemplate, 'pk' | 'fields'>,
   activity: string | null | undefined,
-  fieldsValues: FieldsValues,
+  values: ValuesSnapshot,
   screenshot: string | null = null,
 ): Promise<QueuedItem> {
   const type = EXTRA_FIELD_TYPES.DOCUMENT_AUTOSAVE;
   const { datetime, timeZone } = noteTime();
   const { latitude, longitude } = noteCoords();
-  // Serialised here, at queuing: a backup holds the values of this moment even while the tenant types on.
-  const comments = backupComments(created, template, fieldsValues);
+  const comments = snapshotComments(created, template, values);
   const item = await queueNote(
     user,
     type,
@@ -208,7 +267,9 @@ export async function enqueueDocumentBackup(
     screenshot,
   );
   try {
-    await updateDocument(docId, { lastBackup: Date.now() });
+    // The time of the values, not of the queue write: a change typed while the backup was being queued is
+    // later than this, and so the next backup takes it.
+    await updateDocument(docId, { lastBackup: values.readAt });
   } catch (error) {
     console.log("Failed to update document's last backup date: " + errorMessage(error));
   }

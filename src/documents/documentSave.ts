@@ -1,6 +1,7 @@
 // Keeping a document in progress on the device.
-import { update, updateOrCreate } from '../data/documentStore';
+import { JsonText, update, updateOrCreate } from '../data/documentStore';
 import type { DocumentTemplate, PropertyRecord } from '../state/records';
+import { snapshotValues, type ValuesSnapshot } from './documentNotes';
 import type { FieldsValues } from './templateModel';
 
 export const DOCUMENT_GONE_MESSAGE = 'The document is no longer stored on this device.';
@@ -31,9 +32,12 @@ export interface SavedDocument {
  * with the template it was started with; later ones write what changes. The first save creates or
  * updates: a sent copy reopened under its id may already have a document in progress of that id, and a
  * save must not fail for good on it. An update that finds nothing stored fails: it saved nothing.
+ * Resolves with the values as stored, serialised once, for the backup that may follow.
  */
-export async function saveDocument(doc: SavedDocument): Promise<void> {
-  const { docId, userId, property, document, activity, lastUpdate, fieldsValues } = doc;
+export async function saveDocument(doc: SavedDocument): Promise<ValuesSnapshot> {
+  const { docId, userId, property, document, activity, lastUpdate } = doc;
+  const values = snapshotValues(document, doc.fieldsValues);
+  const fieldsValues = new JsonText(values.mapText);
   if (doc.isNew) {
     await updateOrCreate(docId, userId, {
       created: doc.created,
@@ -47,7 +51,7 @@ export async function saveDocument(doc: SavedDocument): Promise<void> {
       templateData: document,
       fieldsValues,
     });
-    return;
+    return values;
   }
   const updated = await update(docId, {
     lastUpdate,
@@ -56,4 +60,5 @@ export async function saveDocument(doc: SavedDocument): Promise<void> {
     fieldsValues,
   });
   if (!updated) throw new DocumentGoneError();
+  return values;
 }

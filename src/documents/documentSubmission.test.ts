@@ -4,9 +4,15 @@ import { freshDatabaseEachTest } from '../testSupport/testDatabase';
 import { memoryStore } from '../testSupport/testStore';
 import { updateLocation } from '../state/slices/location';
 import type { DocumentTemplate, TemplateField } from '../state/records';
-import { reportEmailList, submissionFields, submitDocument } from './documentSubmission';
+import {
+  AlreadySubmittedError,
+  DocumentUploadError,
+  reportEmailList,
+  submissionFields,
+  submitDocument,
+} from './documentSubmission';
 
-freshDatabaseEachTest();
+const database = freshDatabaseEachTest();
 
 const commentsOf = async (item: { id: string }) =>
   JSON.parse(String((await getExtraData(item.id))!.comments));
@@ -131,12 +137,8 @@ describe('submitDocument', () => {
     store.dispatch(updateLocation({ latitude: 51.5, longitude: -0.12 }, Date.now()));
   });
 
-  async function submit(
-    fieldsValues: Record<string, unknown>,
-    typedEmails: string[],
-    autoSendReportsTo = '',
-  ) {
-    await storeDocument('3001', USER.id, {
+  const storeInProgress = (fieldsValues: Record<string, unknown>) =>
+    storeDocument('3001', USER.id, {
       created: 1700000000000,
       lastUpdate: 1700000100000,
       propertyId: PROPERTY.id,
@@ -148,7 +150,13 @@ describe('submitDocument', () => {
       templateData: TEMPLATE,
       fieldsValues,
     });
-    return submitDocument({
+
+  const submitStored = (
+    fieldsValues: Record<string, unknown>,
+    typedEmails: string[] = [],
+    autoSendReportsTo = '',
+  ) =>
+    submitDocument({
       user: USER,
       docId: '3001',
       created: 1700000000000,
@@ -160,14 +168,19 @@ describe('submitDocument', () => {
       typedEmails,
       autoSendReportsTo,
     });
+
+  async function submit(
+    fieldsValues: Record<string, unknown>,
+    typedEmails: string[],
+    autoSendReportsTo = '',
+  ) {
+    await storeInProgress(fieldsValues);
+    return submitStored(fieldsValues, typedEmails, autoSendReportsTo);
   }
 
   it('queues the upload and the report, both holding back sync, and archives the document without its signatures', async () => {
     const values: Record<string, unknown> = { '1': { k: 2, v: 'Permit' }, '5': 'QUJD', '9': 'Fine' };
-    expect(await submit(values, ['a@x.com', 'b@y.com'], 'me@home.org')).toEqual({
-      reportError: null,
-      archiveError: null,
-    });
+    await submit(values, ['a@x.com', 'b@y.com'], 'me@home.org');
 
     const items = await listQueue(USER.id);
     expect(
@@ -229,4 +242,39 @@ describe('submitDocument', () => {
     expect(await commentsOf(upload)).not.toHaveProperty('emailList');
     expect(await commentsOf(report)).toEqual({ docId: '3001', incPics: true });
   });
+
+  // A write of the unit fails as a full disk or a crash part-way would: SQLite aborts that statement.
+  const failing = (name: string, table: string, when: string) =>
+    database().conn.exec(
+      `CREATE TRIGGER ${name} BEFORE INSERT ON ${table} WHEN ${when} BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`,
+    );
+
+  it.each([
+    ['the report request', 'QueueItem', 'NEW.priority = 200'],
+    ['the sent copy', 'SentDocument', '1'],
+  ])(
+    'keeps the document in progress with nothing queued when %s cannot be written, and then sends it once',
+    async (_what, table, when) => {
+      const values: Record<string, unknown> = { '5': 'QUJD', '9': 'Fine' };
+      await storeInProgress(values);
+      await failing('fails', table, when);
+
+      const failure = submitStored(values);
+      await expect(failure).rejects.toBeInstanceOf(DocumentUploadError);
+      await expect(failure).rejects.toThrow('disk I/O error');
+      expect(await listQueue(USER.id)).toEqual([]);
+      expect(await getDocument('3001', 'SentDocument')).toBeNull();
+      expect(await getDocument('3001', 'Document')).toMatchObject({
+        fieldsValues: { '5': 'QUJD', '9': 'Fine' },
+      });
+      expect(values['5']).toBe('QUJD');
+
+      await database().conn.exec('DROP TRIGGER fails');
+      await submitStored(values);
+      await expect(submitStored({ '9': 'Fine' })).rejects.toBeInstanceOf(AlreadySubmittedError);
+      const queued = await listQueue(USER.id);
+      expect(queued.map((item) => item.uploadData.extraFieldType)).toEqual([9, 13]);
+      expect(await getDocument('3001', 'Document')).toBeNull();
+    },
+  );
 });

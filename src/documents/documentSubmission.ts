@@ -2,8 +2,8 @@
 // holding back sync until they are sent, and the document moves from the in-progress store to the sent one.
 import { EXTRA_FIELD_TYPES } from '../api/noteTypes';
 import { noteTime } from '../api/noteTime';
-import { remove as removeDocument, updateOrCreate } from '../data/documentStore';
-import { enqueue, type JsonRecord } from '../data/queueStore';
+import type { JsonRecord } from '../data/queueStore';
+import { AlreadySubmittedError, recordSubmission } from '../data/submissionStore';
 import type { DocumentTemplate, PropertyRecord, TemplateField, User } from '../state/records';
 import { errorMessage } from '../utils/errorMessage';
 import { isPickerPair, noteCoords } from './documentNotes';
@@ -97,33 +97,30 @@ export interface SubmissionInput {
   property: Pick<PropertyRecord, 'id' | 'name'> & Partial<Pick<PropertyRecord, 'areas'>>;
   template: DocumentTemplate;
   activity: string | null;
-  /** The form's own map: the initials and signatures are taken out of it before it is archived. */
+  /** The form's own map: the initials and signatures are taken out of it once the submission is stored. */
   fieldsValues: FieldsValues;
   typedEmails: readonly string[];
   autoSendReportsTo: string | null | undefined;
 }
 
-/** What went wrong after the document upload was queued; the submission is complete all the same. */
-export interface SubmissionOutcome {
-  reportError: string | null;
-  archiveError: string | null;
-}
-
+/** The submission's writes failed: nothing of them was stored. */
 export class DocumentUploadError extends Error {}
 
-const queueSubmissionNote = (
-  userId: number,
-  note: JsonRecord,
-  comments: string,
-  type: typeof EXTRA_FIELD_TYPES.DOCUMENT_UPLOAD | typeof EXTRA_FIELD_TYPES.DOC_REPORT,
-) => enqueue(userId, note, { comments }, null, type.p, type.m, true, false, false, true);
+export { AlreadySubmittedError };
 
-export async function submitDocument(input: SubmissionInput): Promise<SubmissionOutcome> {
+/**
+ * Queues the document upload and the report request and moves the document to the sent ones, in one
+ * write: a failure of any part leaves the document in progress with nothing queued (the error is thrown),
+ * and a version already submitted is refused (`AlreadySubmittedError`). The initials and signatures leave
+ * the form's map only once all of it is stored, so a failed submission can be tried again with them.
+ */
+export async function submitDocument(input: SubmissionInput): Promise<void> {
   const { user, docId, property, template, activity, fieldsValues } = input;
   const { datetime, timeZone } = noteTime();
   const { latitude, longitude } = noteCoords();
   const emailList = reportEmailList(input.typedEmails, input.autoSendReportsTo);
   const upload = EXTRA_FIELD_TYPES.DOCUMENT_UPLOAD;
+  const report = EXTRA_FIELD_TYPES.DOC_REPORT;
   const note: JsonRecord = {
     docId,
     propertyId: property.id,
@@ -142,27 +139,32 @@ export async function submitDocument(input: SubmissionInput): Promise<Submission
     incPics: true,
     ...(emailList && { emailList }),
   });
+  const reportComments = JSON.stringify({ docId, ...(emailList && { emails: emailList }), incPics: true });
+  const signatureKeys = signatureFieldsOf(template).map((field) => field.pk);
+  const kept = Object.fromEntries(
+    Object.entries(fieldsValues).filter(([key]) => !signatureKeys.includes(key)),
+  );
   try {
-    await queueSubmissionNote(user.id, note, comments, upload);
-  } catch (error) {
-    throw new DocumentUploadError(errorMessage(error));
-  }
-
-  const outcome: SubmissionOutcome = { reportError: null, archiveError: null };
-  const report = EXTRA_FIELD_TYPES.DOC_REPORT;
-  try {
-    const reportComments = JSON.stringify({ docId, ...(emailList && { emails: emailList }), incPics: true });
-    await queueSubmissionNote(user.id, { ...note, extraFieldType: report.v }, reportComments, report);
-  } catch (error) {
-    outcome.reportError = errorMessage(error);
-  }
-
-  for (const field of signatureFieldsOf(template)) delete fieldsValues[field.pk];
-  try {
-    await updateOrCreate(
+    await recordSubmission({
+      userId: user.id,
       docId,
-      user.id,
-      {
+      notes: [
+        {
+          uploadData: note,
+          extraUploadData: { comments },
+          priority: upload.p,
+          mobile: upload.m,
+          preventsSync: true,
+        },
+        {
+          uploadData: { ...note, extraFieldType: report.v },
+          extraUploadData: { comments: reportComments },
+          priority: report.p,
+          mobile: report.m,
+          preventsSync: true,
+        },
+      ],
+      sent: {
         created: input.created,
         lastUpdate: input.lastUpdate,
         propertyId: property.id,
@@ -172,16 +174,13 @@ export async function submitDocument(input: SubmissionInput): Promise<Submission
         templateTitle: template.title,
         templateVer: template.version,
         templateData: template,
-        fieldsValues,
+        fieldsValues: kept,
         sent: Date.now(),
       },
-      'SentDocument',
-    );
-    // Only once the sent copy is written: a failure before this keeps the tenant's work on the device.
-    await removeDocument(docId, 'Document');
+    });
   } catch (error) {
-    outcome.archiveError = errorMessage(error);
-    console.log('Failed to delete document from phone', outcome.archiveError);
+    if (error instanceof AlreadySubmittedError) throw error;
+    throw new DocumentUploadError(errorMessage(error));
   }
-  return outcome;
+  for (const key of signatureKeys) delete fieldsValues[key];
 }
