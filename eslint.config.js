@@ -71,19 +71,22 @@ module.exports = defineConfig([
     },
   },
   {
-    // Tests may mount the app's stack; the code they test may not depend on it.
+    // Tests may mount the app's stack and lean on the test beds (a local server, an in-memory store,
+    // throwaway databases); the code they test may depend on neither.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testSupport/**'],
     rules: {
       'import/no-restricted-paths': [
         'error',
         {
+          basePath: __dirname,
           zones: [
             {
               target: belowApp,
               from: './src/app',
               message: 'src/app assembles the layers below it; pass in what is needed or place it lower.',
             },
+            { target: './src', from: './src/testSupport', message: 'Test beds are for tests only.' },
           ],
         },
       ],

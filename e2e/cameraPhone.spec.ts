@@ -58,8 +58,11 @@ test.describe('phone held upright', () => {
   });
 });
 
-/** A finger dragged across the element from its middle by dx, in small steps, as a real swipe arrives. */
-async function swipeBy(page: Page, target: Locator, dx: number) {
+/**
+ * A finger dragged across the element from its middle by dx, in small steps, as a real swipe arrives;
+ * `whileDown` runs before the finger lifts.
+ */
+async function swipeBy(page: Page, target: Locator, dx: number, whileDown?: () => Promise<void>) {
   const box = (await target.boundingBox())!;
   const y = box.y + box.height / 2;
   const x = box.x + box.width / 2;
@@ -71,9 +74,21 @@ async function swipeBy(page: Page, target: Locator, dx: number) {
       touchPoints: [{ x: x + (dx * step) / 10, y }],
     });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  try {
+    await whileDown?.();
+  } finally {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
 }
+
+/** The priorities the camera reported to the document field as tag changes, in order. */
+const reportedPriorities = (page: Page) =>
+  page.evaluate(() =>
+    (window.__lodgerlyCaptures ?? [])
+      .filter((c) => c.type === null && 'priority' in c.data)
+      .map((c) => c.data.priority),
+  );
 
 test.describe('tag pickers under a finger', () => {
   test.use({ viewport: { width: 390, height: 844 } });
@@ -90,6 +105,32 @@ test.describe('tag pickers under a finger', () => {
     await expect(detail).toContainText('Oven & hob');
     await swipeBy(page, detail, 120);
     await expect(detail).toContainText('Sink');
+  });
+
+  test('the priority slider follows the finger and reports a new priority only when the finger lifts', async ({
+    page,
+    request,
+  }) => {
+    await openCameraFromForm(page, request);
+    await page.getByTestId('tag-band').getByRole('button', { name: 'Action Repair' }).tap();
+    const slider = page.getByRole('slider', { name: 'Action priority' });
+    await expect(page.getByText('Priority: 2')).toBeVisible();
+    const before = await reportedPriorities(page);
+
+    // The small slider is 90 wide: 60 from its middle is past either end, and still on the screen.
+    await swipeBy(page, slider, 60, async () => {
+      await expect(page.getByText('Priority: 5')).toBeVisible();
+      await expect(slider).toHaveAttribute('aria-valuenow', '5');
+      expect(await reportedPriorities(page)).toEqual(before);
+    });
+    await expect.poll(() => reportedPriorities(page)).toEqual([...before, '5']);
+
+    // From the middle back to the right end: the slide ends on the priority it reported, so nothing new;
+    // the slide to the left end after it is the next report.
+    await swipeBy(page, slider, 60);
+    await swipeBy(page, slider, -60);
+    await expect(page.getByText('Priority: 1')).toBeVisible();
+    await expect.poll(() => reportedPriorities(page)).toEqual([...before, '5', '1']);
   });
 });
 

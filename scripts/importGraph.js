@@ -1,6 +1,7 @@
 // Prints the import cycles among src/ modules (type-only imports included) and every import into
 // src/app from outside it. Usage: node scripts/importGraph.js [--tests] ; exits 1 when it finds any.
-// Test files are left out unless --tests is given: they sit beside the code and may reach anywhere.
+// Test files and the test beds of src/testSupport are left out unless --tests is given: they may reach
+// anywhere, and lint keeps the code that ships from importing the test beds.
 const fs = require('fs');
 const path = require('path');
 const ts = require('typescript');
@@ -10,8 +11,10 @@ const srcDir = path.join(root, 'src');
 const extensions = ['.ts', '.tsx', '.web.ts', '.web.tsx', '.native.ts', '.native.tsx', '.js'];
 const includeTests = process.argv.includes('--tests');
 
+const testSupportDir = path.join(srcDir, 'testSupport') + path.sep;
+
 function isTest(file) {
-  return /\.test\.tsx?$/.test(file);
+  return /\.test\.tsx?$/.test(file) || file.startsWith(testSupportDir);
 }
 
 function listSources(dir) {

@@ -1,6 +1,6 @@
 import { runtime } from '../config/runtime';
-import { signedInTestBed } from './signedInTestBed';
-import { startTestServer, type Reply } from './testServer';
+import { signedInTestBed } from '../testSupport/signedInTestBed';
+import { startTestServer, type Reply } from '../testSupport/testServer';
 
 type ClientModule = typeof import('./client');
 

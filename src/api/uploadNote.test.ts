@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { BackgroundUploadRequest, BackgroundUploadResult } from '../platform/types/backgroundUpload';
-import { signedInTestBed } from './signedInTestBed';
+import { signedInTestBed } from '../testSupport/signedInTestBed';
 
 type UploadModule = typeof import('./uploadNote');
 

@@ -7,7 +7,7 @@ import { hideToast } from '../components/toast';
 import AppConfig from '../config/AppConfig';
 import { emitLink, setInitialURL } from '../platform/linking';
 import { setNetworkState } from '../platform/network';
-import { memoryStore } from '../services/sync/testStore';
+import { memoryStore } from '../testSupport/testStore';
 import { update as blockUI } from '../state/slices/blockUI';
 import { update as updateSettings } from '../state/slices/settings';
 import type { AppStore } from '../state/store';

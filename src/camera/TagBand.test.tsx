@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getConditionOptions } from '../documents/inspectionTable/tableValue';
-import { memoryStore } from '../services/sync/testStore';
+import { memoryStore } from '../testSupport/testStore';
 import * as homeMemory from '../state/slices/homeMemory';
 import { updateOther } from '../state/slices/sync';
 import { buildAreaDict } from '../state/slices/syncData';

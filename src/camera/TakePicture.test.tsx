@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { drawStack, flush, settle, TEST_USER } from '../app/navigation/testStack';
+import { drawStack, flush, settle, TEST_USER } from '../testSupport/testStack';
 import { mountedCameraCount, startMountedCameras } from '../platform/camera';
-import { documentsStore, testTemplate } from '../documents/testDocuments';
+import { documentsStore, testTemplate } from '../testSupport/testDocuments';
 import * as takePicture from '../state/slices/takePicture';
 
 const shutterDisabled = () =>

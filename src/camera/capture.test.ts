@@ -1,7 +1,7 @@
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import AppConfig from '../config/AppConfig';
 import { asyncQuery } from '../data/database';
-import { freshDatabaseEachTest } from '../data/testDatabase';
+import { freshDatabaseEachTest } from '../testSupport/testDatabase';
 import { clearRecordedAlerts, pressAlertButton, recordedAlerts } from '../platform/alerts';
 import { device } from '../platform/device';
 import { clearComposedMails, composedMails } from '../platform/email';

@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import AppConfig from '../config/AppConfig';
 import { asyncQuery } from '../data/database';
-import { freshDatabaseEachTest } from '../data/testDatabase';
+import { freshDatabaseEachTest } from '../testSupport/testDatabase';
 import { addToQueue, fireTagsChange } from './captureQueue';
 import { captureQueueRule, getUploadData, timeZoneText, type TagSource } from './tagRecord';
 

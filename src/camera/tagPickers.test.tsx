@@ -119,37 +119,22 @@ describe('detail picker swipes', () => {
 });
 
 describe('action priority slider', () => {
-  // The track is 200 wide from the page's left edge in these tests; 1 at its left end, 5 at its right.
-  let clock = 0;
-  const touch = (pageX: number) => {
-    clock += 16;
-    const point = { touchActive: true, startTimeStamp: 0, currentTimeStamp: clock, previousTimeStamp: 0 };
-    const at = { startPageX: pageX, currentPageX: pageX, previousPageX: pageX };
-    const row = { startPageY: 10, currentPageY: 10, previousPageY: 10 };
-    return {
-      nativeEvent: { pageX, pageY: 10, touches: [], changedTouches: [], timestamp: clock },
-      touchHistory: {
-        touchBank: [{ ...point, ...at, ...row }],
-        numberActiveTouches: 1,
-        indexOfSingleActiveTouch: 0,
-        mostRecentTimeStamp: clock,
-      },
-    };
-  };
-  const slide = (from: number, to: number) => {
+  // The slider reports a slide as its positions along the way and the one it ends on.
+  const slide = (...positions: number[]) => {
     const slider = screen.getByTestId('priority-slider');
+    const at = (value: number) => ({ nativeEvent: { value } });
     act(() => {
-      fireEvent(slider, 'responderGrant', touch(from));
-      fireEvent(slider, 'responderMove', touch(to));
+      fireEvent(slider, 'RNCSliderSlidingStart', at(positions[0]));
+      for (const value of positions) fireEvent(slider, 'RNCSliderValueChange', at(value));
     });
-    return () => act(() => fireEvent(slider, 'responderRelease', touch(to)));
+    return () => act(() => fireEvent(slider, 'RNCSliderSlidingComplete', at(positions[positions.length - 1])));
   };
 
   it('starts at the priority, shows the position while sliding, and reports a new one when the slide ends', () => {
     const onChange = jest.fn();
     render(<ActionPriorityPicker priority="2" onChange={onChange} />);
     expect(screen.getByText('Priority: 2')).toBeTruthy();
-    const release = slide(50, 200);
+    const release = slide(3, 5);
     expect(screen.getByText('Priority: 5')).toBeTruthy();
     expect(onChange).not.toHaveBeenCalled();
     release();
@@ -168,7 +153,7 @@ describe('action priority slider', () => {
   it('reports nothing for a slide that ends on the priority, and later priorities do not move it', () => {
     const onChange = jest.fn();
     const view = render(<ActionPriorityPicker priority="2" onChange={onChange} />);
-    slide(150, 50)();
+    slide(4, 2)();
     expect(onChange).not.toHaveBeenCalled();
     view.rerender(<ActionPriorityPicker priority="4" onChange={onChange} />);
     expect(screen.getByText('Priority: 2')).toBeTruthy();

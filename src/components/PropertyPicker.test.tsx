@@ -3,7 +3,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { memoryStore } from '../services/sync/testStore';
+import { memoryStore } from '../testSupport/testStore';
 import type { PropertyRecord } from '../state/records';
 import { updateOther, updateStatus, type SyncStatus } from '../state/slices/sync';
 import { CLEAR_CHOICE_TEXT } from './form';

@@ -1,5 +1,5 @@
 import * as documents from './documentStore';
-import { freshDatabaseEachTest } from './testDatabase';
+import { freshDatabaseEachTest } from '../testSupport/testDatabase';
 
 const USER = 7;
 

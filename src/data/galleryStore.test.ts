@@ -6,7 +6,7 @@ import * as gallery from './galleryStore';
 import { newGalleryItem, type TagRecord } from './galleryRecord';
 import { newQueueItem } from './queueRecord';
 import { DocumentSchema, GalleryItemSchema, QueueItemSchema } from './schemas';
-import { freshDatabaseEachTest } from './testDatabase';
+import { freshDatabaseEachTest } from '../testSupport/testDatabase';
 
 const USER = 7;
 const DAY = 86400000;

@@ -8,7 +8,7 @@ import { newGalleryItem } from './galleryRecord';
 import { newQueueItem } from './queueRecord';
 import * as queue from './queueStore';
 import { GalleryItemSchema, QueueItemSchema, type QueueItem } from './schemas';
-import { freshDatabaseEachTest } from './testDatabase';
+import { freshDatabaseEachTest } from '../testSupport/testDatabase';
 
 const USER = 7;
 const OTHER = 8;

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, FlatList } from 'react-native';
 
-import { drawStack, flush } from '../app/navigation/testStack';
+import { drawStack, flush } from '../testSupport/testStack';
 import { get as getDocument, remove as removeDocument } from '../data/documentStore';
-import { freshDatabaseEachTest } from '../data/testDatabase';
+import { freshDatabaseEachTest } from '../testSupport/testDatabase';
 import { clearRecordedAlerts, pressAlertButton, recordedAlerts } from '../platform/alerts';
 import { update as updateSettings } from '../state/slices/settings';
 import { LOAD } from '../state/slices/syncData';
@@ -15,7 +15,7 @@ import {
 } from './Document1';
 import { DOCUMENT_GONE_MESSAGE } from './documentSave';
 import type { FieldProps } from './fields/fieldTypes';
-import { documentsStore, PROPERTY, TENANT, testTemplate } from './testDocuments';
+import { documentsStore, PROPERTY, TENANT, testTemplate } from '../testSupport/testDocuments';
 
 // The form's one plug point for field kinds: a text field that answers with one press, a paragraph being
 // typed into that never ends its editing and hands its text over only when the form asks, and a kind that

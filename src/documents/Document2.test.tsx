@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { drawStack, flush } from '../app/navigation/testStack';
+import { drawStack, flush } from '../testSupport/testStack';
 import { list as listQueue } from '../data/queueStore';
-import { freshDatabaseEachTest } from '../data/testDatabase';
+import { freshDatabaseEachTest } from '../testSupport/testDatabase';
 import { clearRecordedAlerts, pressAlertButton, recordedAlerts } from '../platform/alerts';
-import { documentsStore, PROPERTY, TENANT, testTemplate } from './testDocuments';
+import { documentsStore, PROPERTY, TENANT, testTemplate } from '../testSupport/testDocuments';
 
 freshDatabaseEachTest();
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { drawStack, flush, settle } from '../app/navigation/testStack';
+import { drawStack, flush, settle } from '../testSupport/testStack';
 import { list as listDocuments, store as storeDocument } from '../data/documentStore';
 import { list as listQueue } from '../data/queueStore';
-import { freshDatabaseEachTest } from '../data/testDatabase';
+import { freshDatabaseEachTest } from '../testSupport/testDatabase';
 import { clearRecordedAlerts, pressAlertButton, recordedAlerts } from '../platform/alerts';
 import { PREPARING_TEXT, SELECT_TEMPLATE_TEXT, SENT_MODE_TEXT } from './NewInspection';
-import { documentsStore, PROPERTY, TENANT, testTemplate } from './testDocuments';
+import { documentsStore, PROPERTY, TENANT, testTemplate } from '../testSupport/testDocuments';
 
 freshDatabaseEachTest();
 beforeEach(() => clearRecordedAlerts());

@@ -1,7 +1,7 @@
 import { asyncWrite } from '../data/database';
 import { count as countGallery } from '../data/galleryStore';
 import { getById } from '../data/queueStore';
-import { freshDatabaseEachTest } from '../data/testDatabase';
+import { freshDatabaseEachTest } from '../testSupport/testDatabase';
 import type { PropertyArea } from '../state/records';
 import { updateDetailDesc } from './detailDescNote';
 

@@ -1,14 +1,14 @@
 import AppConfig from '../config/AppConfig';
 import { getLastBackup, update } from '../data/documentStore';
 import { getById, list } from '../data/queueStore';
-import { freshDatabaseEachTest } from '../data/testDatabase';
+import { freshDatabaseEachTest } from '../testSupport/testDatabase';
 import { fileSystem } from '../platform/files';
 import { setCapturedPicture } from '../platform/screenCapture';
-import { memoryStore } from '../services/sync/testStore';
+import { memoryStore } from '../testSupport/testStore';
 import { BACKUP_SPACING_MS, DocumentBackups, screenshotName, type BackupSubject } from './documentBackup';
 import { snapshotValues } from './documentNotes';
 import { saveDocument } from './documentSave';
-import { PROPERTY, TENANT, testTemplate } from './testDocuments';
+import { PROPERTY, TENANT, testTemplate } from '../testSupport/testDocuments';
 
 const database = freshDatabaseEachTest();
 

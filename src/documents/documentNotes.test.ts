@@ -1,8 +1,8 @@
 import { get as getDocument } from '../data/documentStore';
 import { count as countGallery } from '../data/galleryStore';
 import { getById } from '../data/queueStore';
-import { freshDatabaseEachTest } from '../data/testDatabase';
-import { memoryStore } from '../services/sync/testStore';
+import { freshDatabaseEachTest } from '../testSupport/testDatabase';
+import { memoryStore } from '../testSupport/testStore';
 import { clearLocation, updateLocation } from '../state/slices/location';
 import type { DocumentTemplate } from '../state/records';
 import {

@@ -1,7 +1,7 @@
 import { get as getDocument, store as storeDocument } from '../data/documentStore';
 import { getExtraData, list as listQueue } from '../data/queueStore';
-import { freshDatabaseEachTest } from '../data/testDatabase';
-import { memoryStore } from '../services/sync/testStore';
+import { freshDatabaseEachTest } from '../testSupport/testDatabase';
+import { memoryStore } from '../testSupport/testStore';
 import { updateLocation } from '../state/slices/location';
 import type { DocumentTemplate, TemplateField } from '../state/records';
 import {

@@ -3,7 +3,7 @@ import { setDocumentStatus, type StatusMeta } from './documentStatus';
 import { KEEP_SCROLLING_MESSAGE, validateFields, type ValidationContext } from './documentValidation';
 import type { FieldCompletionTests } from './fields/completionTests';
 import { prepareFields } from './fieldList';
-import { PROPERTY, testTemplate } from './testDocuments';
+import { PROPERTY, testTemplate } from '../testSupport/testDocuments';
 
 const CONTEXT: ValidationContext = { property: PROPERTY, areaDict: {}, scrolledBottom: true };
 const KITCHEN: PropertyArea = { name: 'Kitchen', areaNum: 2, _label: 'Kitchen 2' };

@@ -4,12 +4,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import * as gallery from '../data/galleryStore';
-import { freshDatabaseEachTest } from '../data/testDatabase';
+import { freshDatabaseEachTest } from '../testSupport/testDatabase';
 import { asyncQuery, asyncWrite } from '../data/database';
 import { newQueueItem } from '../data/queueRecord';
 import { QueueItemSchema } from '../data/schemas';
 import { clearRecordedAlerts, recordedAlerts } from '../platform/alerts';
-import { memoryStore } from '../services/sync/testStore';
+import { memoryStore } from '../testSupport/testStore';
 import { login } from '../state/slices/session';
 import {
   DELETE_CONFIRM_TEXT,

@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 
 import * as gallery from '../data/galleryStore';
 import { setDatabase } from '../data/handle';
-import { freshDatabaseEachTest } from '../data/testDatabase';
+import { freshDatabaseEachTest } from '../testSupport/testDatabase';
 import { clearRecordedAlerts, recordedAlerts } from '../platform/alerts';
 import type { User } from '../state/records';
 import { initialState as orientationAtLoad } from '../state/slices/orientation';

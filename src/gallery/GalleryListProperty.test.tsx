@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 
 import { CLEAR_CHOICE_TEXT } from '../components/form';
 import * as gallery from '../data/galleryStore';
-import { freshDatabaseEachTest } from '../data/testDatabase';
+import { freshDatabaseEachTest } from '../testSupport/testDatabase';
 import type { PropertyRecord, User } from '../state/records';
 import { initialState as orientationAtLoad } from '../state/slices/orientation';
 import type { GalleryListProps } from './GalleryList';

@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 
 import { fileSystem } from '../platform/files';
 import { imageResize } from '../platform/imageResize';
-import { memoryStore } from '../services/sync/testStore';
+import { memoryStore } from '../testSupport/testStore';
 import { updateOrientation } from '../state/slices/orientation';
 import { login } from '../state/slices/session';
 import { ImageEditor } from './ImageEditor';

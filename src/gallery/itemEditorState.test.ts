@@ -3,7 +3,7 @@ import { getById, store, uploadingEditMessage } from '../data/galleryStore';
 import type { TagRecord } from '../data/galleryRecord';
 import { enqueue } from '../data/queueStore';
 import { QueueItemSchema } from '../data/schemas';
-import { freshDatabaseEachTest } from '../data/testDatabase';
+import { freshDatabaseEachTest } from '../testSupport/testDatabase';
 import type { PropertyRecord } from '../state/records';
 import {
   actionChanged,

@@ -5,7 +5,7 @@ import { asyncQuery } from '../data/database';
 import type { TagRecord } from '../data/galleryRecord';
 import { buildTagKey } from '../data/tagKey';
 import { minFileSize } from '../data/queueStore';
-import { freshDatabaseEachTest } from '../data/testDatabase';
+import { freshDatabaseEachTest } from '../testSupport/testDatabase';
 import { fileSystem } from '../platform/files';
 import { ENQUEUE_FAILED_TEXT, SAVE_FAILED_TEXT, saveSketchCopy } from './sketchCopy';
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import { QueueHandler } from './QueueHandler';
-import { queueNotes, settle, workerTestBed } from './queueTestBed';
+import { queueNotes, settle, workerTestBed } from '../testSupport/queueTestBed';
 
 const bed = workerTestBed();
 

@@ -13,7 +13,7 @@ import {
   TENANT,
   fakeQueueTimers,
   type QueueBed,
-} from './queueTestBed';
+} from '../testSupport/queueTestBed';
 
 let bed: QueueBed;
 let handler: RunningQueueHandler | null;

@@ -5,7 +5,7 @@ import * as documents from '../data/documentStore';
 import * as gallery from '../data/galleryStore';
 import { setDatabase } from '../data/handle';
 import * as queue from '../data/queueStore';
-import { freshDatabaseEachTest } from '../data/testDatabase';
+import { freshDatabaseEachTest } from '../testSupport/testDatabase';
 import type { User } from '../state/records';
 import { CLEANUP_FAILED_TEXT, cleanupStorage, FRESH_FILE_MS, SENT_DOCUMENT_KEEP_MS } from './storageCleanup';
 

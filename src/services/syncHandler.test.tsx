@@ -22,7 +22,7 @@ let linking: typeof import('../platform/linking');
 let notifications: typeof import('../platform/notifications');
 let syncRunLock: typeof import('./sync/locks').syncRunLock;
 let TASK_RELEASE_DELAY_MS: number;
-let memoryStore: typeof import('./sync/testStore').memoryStore;
+let memoryStore: typeof import('../testSupport/testStore').memoryStore;
 
 const MINUTE = 60 * 1000;
 // The reply's profile is this user's, so taking it over is no change of user.
@@ -39,7 +39,7 @@ beforeAll(async () => {
   notifications = jest.requireActual('../platform/notifications');
   ({ syncRunLock } = jest.requireActual('./sync/locks'));
   ({ TASK_RELEASE_DELAY_MS } = jest.requireActual('./sync/requestSync'));
-  ({ memoryStore } = jest.requireActual('./sync/testStore'));
+  ({ memoryStore } = jest.requireActual('../testSupport/testStore'));
   const { initDatabase } = jest.requireActual('../data/database');
   jest.requireActual('../data/handle').setDatabase(await initDatabase({ name: ':memory:' }));
 });

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { logout } from '../../state/slices/session';
 import type { RootStackParamList, RouteName } from '../../navigation/routeParams';
 import { optionsFor } from './routes';
-import { drawStack, flush, settle, TEST_USER } from './testStack';
+import { drawStack, flush, settle, TEST_USER } from '../../testSupport/testStack';
 
 describe('screen stack', () => {
   it('starts signed out on "Login" alone', async () => {

@@ -3,7 +3,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { memoryStore } from '../../services/sync/testStore';
+import { memoryStore } from '../../testSupport/testStore';
 import type { ContactRecord } from '../../state/records';
 import ContactPicker, { ShareModal } from './ContactPicker';
 

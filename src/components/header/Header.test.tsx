@@ -3,7 +3,7 @@ import React from 'react';
 import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 import AppConfig from '../../config/AppConfig';
-import { memoryStore } from '../../services/sync/testStore';
+import { memoryStore } from '../../testSupport/testStore';
 import { Header } from './Header';
 
 const portraitWindow = Dimensions.get('window');

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { drawStack, flush, TEST_USER } from '../../app/navigation/testStack';
+import { drawStack, flush, TEST_USER } from '../../testSupport/testStack';
 import type { User } from '../../state/records';
 
 describe('Home header', () => {

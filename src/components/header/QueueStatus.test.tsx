@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { drawStack, flush, TEST_USER } from '../../app/navigation/testStack';
+import { drawStack, flush, TEST_USER } from '../../testSupport/testStack';
 import { clearRecordedAlerts, recordedAlerts } from '../../platform/alerts';
 import { updateCounts } from '../../state/slices/queue';
 

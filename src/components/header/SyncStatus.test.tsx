@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
-import { drawStack, flush, TEST_USER } from '../../app/navigation/testStack';
+import { drawStack, flush, TEST_USER } from '../../testSupport/testStack';
 import { clearRecordedAlerts, pressAlertButton, recordedAlerts } from '../../platform/alerts';
-import { memoryStore } from '../../services/sync/testStore';
+import { memoryStore } from '../../testSupport/testStore';
 import { updateOther, updateStatus, type SyncStatus } from '../../state/slices/sync';
 
 beforeEach(clearRecordedAlerts);

@@ -7,7 +7,7 @@ import { asyncWrite } from '../../data/database';
 import type { GalleryRecord, TagRecord } from '../../data/galleryRecord';
 import { updatesEmitter } from '../../data/galleryStore';
 import { list as listQueue } from '../../data/queueStore';
-import { freshDatabaseEachTest } from '../../data/testDatabase';
+import { freshDatabaseEachTest } from '../../testSupport/testDatabase';
 import { clearRecordedAlerts, pressAlertButton, recordedAlerts } from '../../platform/alerts';
 import type { PropertyRecord } from '../../state/records';
 import type { DocumentContextValue } from '../DocumentContext';
@@ -18,7 +18,7 @@ import type { FieldComponent } from './fieldTypes';
 import { PictureWithTagsField } from './pictures/PictureWithTagsField';
 import { ProvexField } from './provex/ProvexField';
 import type { ProvexValue } from './provex/provexDetail';
-import { fieldOf, fieldProps, FIELD_PROPERTY, renderField, testDocumentContext } from './testFieldProps';
+import { fieldOf, fieldProps, FIELD_PROPERTY, renderField, testDocumentContext } from '../../testSupport/testFieldProps';
 
 const testDb = freshDatabaseEachTest();
 

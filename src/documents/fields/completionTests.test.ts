@@ -1,7 +1,7 @@
 import type { PropertyRecord } from '../../state/records';
 import { validateFields } from '../documentValidation';
 import { prepareFields } from '../fieldList';
-import { testTemplate } from '../testDocuments';
+import { testTemplate } from '../../testSupport/testDocuments';
 // Registering the field kinds puts their completion tests in place.
 import './index';
 

@@ -14,7 +14,7 @@ import { CurrentTenantPicker } from './pickers/ContactPickers';
 import { ActivityPicker, PickerFieldPicker } from './pickers/OptionPickers';
 import { readOnlyFields } from './readOnlyFields';
 import { RichTextInput, UNDO_DEPTH } from './richText/RichTextInput';
-import { fieldOf, fieldProps, renderField, testDocumentContext } from './testFieldProps';
+import { fieldOf, fieldProps, renderField, testDocumentContext } from '../../testSupport/testFieldProps';
 import { NumericInputField, TextInputPicker } from './text/textFields';
 
 beforeEach(clearRecordedAlerts);

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { clearRecordedAlerts, pressAlertButton, recordedAlerts } from '../../platform/alerts';
-import { memoryStore } from '../../services/sync/testStore';
+import { memoryStore } from '../../testSupport/testStore';
 import { initialState as orientationAtLoad } from '../../state/slices/orientation';
 import type { FieldProps } from '../fields/fieldTypes';
 import { AreaItem, BULK_WARNING, type AreaItemProps } from './AreaItem';

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ActionPicker, AreaPicker } from '../../camera';
 import { clearRecordedAlerts, pressAlertButton, recordedAlerts } from '../../platform/alerts';
-import { memoryStore } from '../../services/sync/testStore';
+import { memoryStore } from '../../testSupport/testStore';
 import { updateOther } from '../../state/slices/sync';
 import { buildAreaDict } from '../../state/slices/syncData';
 import { DetailItem, type DetailItemProps } from './DetailItem';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { asyncWrite } from '../../data/database';
-import { freshDatabaseEachTest } from '../../data/testDatabase';
+import { freshDatabaseEachTest } from '../../testSupport/testDatabase';
 import { clearRecordedAlerts, recordedAlerts } from '../../platform/alerts';
 import type { PropertyRecord } from '../../state/records';
 import type { DocumentContextValue } from '../DocumentContext';
@@ -12,7 +12,7 @@ import {
   FIELD_PROPERTY,
   renderField,
   testDocumentContext,
-} from '../fields/testFieldProps';
+} from '../../testSupport/testFieldProps';
 import { DOCUMENT_TEMPLATE_SUB_FIELDS as SUB } from '../templateModel';
 import { InspectionTableView } from './InspectionTable';
 

@@ -8,7 +8,7 @@ import { clearRecordedAlerts, pressAlertButton, recordedAlerts } from '../../pla
 import { fileSystem } from '../../platform/files';
 import { openedURLs } from '../../platform/linking';
 import { store as storeSyncFiles, syncDataDir } from '../../services/sync/syncFiles';
-import { memoryStore } from '../../services/sync/testStore';
+import { memoryStore } from '../../testSupport/testStore';
 import type { ContactRecord, PropertyRecord } from '../../state/records';
 import { updateData as updateHomeMemory } from '../../state/slices/homeMemory';
 import { LOAD } from '../../state/slices/syncData';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startTestServer } from '../../api/testServer';
+import { startTestServer } from '../../testSupport/testServer';
 import { uploadNote } from '../../api/uploadNote';
-import { drawStack, flush, settle } from '../../app/navigation/testStack';
+import { drawStack, flush, settle } from '../../testSupport/testStack';
 import AppConfig from '../../config/AppConfig';
-import { freshDatabaseEachTest } from '../../data/testDatabase';
+import { freshDatabaseEachTest } from '../../testSupport/testDatabase';
 import { clearRecordedAlerts, pressAlertButton, recordedAlerts } from '../../platform/alerts';
 import { backListenerCount, pressHardwareBack } from '../../platform/backHandler';
 import { store as storeSyncFiles } from '../../services/sync/syncFiles';

@@ -5,13 +5,13 @@ import { shallowEqual } from 'react-redux';
 
 import { store as storeDocument } from '../../data/documentStore';
 import { enqueue, remove } from '../../data/queueStore';
-import { freshDatabaseEachTest } from '../../data/testDatabase';
+import { freshDatabaseEachTest } from '../../testSupport/testDatabase';
 import { clearRecordedAlerts, pressAlertButton, recordedAlerts } from '../../platform/alerts';
 import { fileSystem } from '../../platform/files';
 import { setNetworkState } from '../../platform/network';
 import { OFFLINE_TEXT } from '../../services/sync/requestSync';
 import { store as storeSyncFiles, syncFilePath } from '../../services/sync/syncFiles';
-import { memoryStore } from '../../services/sync/testStore';
+import { memoryStore } from '../../testSupport/testStore';
 import type { DocumentTemplate, PropertyRecord, User } from '../../state/records';
 import { updateData as updateHome } from '../../state/slices/home';
 import { updateLinking } from '../../state/slices/linking';

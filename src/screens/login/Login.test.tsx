@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { drawStack } from '../../app/navigation/testStack';
+import { drawStack } from '../../testSupport/testStack';
 import { clearRecordedAlerts, pressAlertButton, recordedAlerts } from '../../platform/alerts';
 import { exitAppCalls } from '../../platform/appExit';
 import { pressHardwareBack } from '../../platform/backHandler';
 import { fileSystem as files } from '../../platform/files';
 import { setInstallReferrer } from '../../platform/installReferrer';
 import * as texts from '../../services/login/messages';
-import { signInServiceForFile, type SignInSent } from '../../services/login/signInTestBed';
+import { signInServiceForFile, type SignInSent } from '../../testSupport/signInTestBed';
 import * as syncFiles from '../../services/sync/syncFiles';
-import { memoryStore } from '../../services/sync/testStore';
+import { memoryStore } from '../../testSupport/testStore';
 import * as linking from '../../state/slices/linking';
 import * as session from '../../state/slices/session';
 import type { AppStore } from '../../state/store';

@@ -1,14 +1,14 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as stack from '../../app/navigation/testStack';
+import * as stack from '../../testSupport/testStack';
 import { clearRecordedAlerts, pressAlertButton, recordedAlerts } from '../../platform/alerts';
 import { pressHardwareBack } from '../../platform/backHandler';
 import { fileSystem as files } from '../../platform/files';
 import * as login from '../../services/login';
 import * as texts from '../../services/login/messages';
-import { signInServiceForFile } from '../../services/login/signInTestBed';
+import { signInServiceForFile } from '../../testSupport/signInTestBed';
 import * as syncFiles from '../../services/sync/syncFiles';
-import { memoryStore } from '../../services/sync/testStore';
+import { memoryStore } from '../../testSupport/testStore';
 import type { AppStore } from '../../state/store';
 
 // Against the stand-in service and its demo tenants, signed in as the first of them.

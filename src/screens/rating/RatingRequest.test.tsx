@@ -8,15 +8,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { optionsFor, screenFor } from '../../app/navigation/routes';
-import { flush } from '../../app/navigation/testStack';
+import { flush } from '../../testSupport/testStack';
 import { MainHeader } from '../../components/header';
 import * as queueStore from '../../data/queueStore';
-import { freshDatabaseEachTest } from '../../data/testDatabase';
+import { freshDatabaseEachTest } from '../../testSupport/testDatabase';
 import { clearRecordedAlerts, recordedAlerts } from '../../platform/alerts';
 import { pressHardwareBack } from '../../platform/backHandler';
 import { openedURLs } from '../../platform/linking';
 import { REVIEW_REASONS, type ReviewStatus } from '../../services/rating';
-import { memoryStore } from '../../services/sync/testStore';
+import { memoryStore } from '../../testSupport/testStore';
 import type { RatingRequest, RatingResponse, User } from '../../state/records';
 import { updateInfo } from '../../state/slices/network';
 import { updateData } from '../../state/slices/session';

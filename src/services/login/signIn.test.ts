@@ -8,12 +8,12 @@ import * as syncData from '../../state/slices/syncData';
 import * as takePicture from '../../state/slices/takePicture';
 import type { AppStore } from '../../state/store';
 import * as syncFiles from '../sync/syncFiles';
-import { memoryStore } from '../sync/testStore';
+import { memoryStore } from '../../testSupport/testStore';
 import * as syncHandler from '../syncHandler';
 import type { AppStateSource } from '../syncHandler';
 import * as login from './index';
 import * as texts from './messages';
-import { signInServiceForFile } from './signInTestBed';
+import { signInServiceForFile } from '../../testSupport/signInTestBed';
 
 // Against the stand-in service and its demo tenants.
 const service = signInServiceForFile({ database: true });

@@ -3,7 +3,7 @@ import { setInstallReferrer } from '../../platform/installReferrer';
 import { setFirstLogin } from '../../state/slices/session';
 import { updateLinking } from '../../state/slices/linking';
 import type { AppStore } from '../../state/store';
-import { memoryStore } from '../sync/testStore';
+import { memoryStore } from '../../testSupport/testStore';
 import { parseLoginLink, PUBLIC_LOGIN_LINK } from './loginLink';
 import {
   CLIPBOARD_CLEAR_FAILED,

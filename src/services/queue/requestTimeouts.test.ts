@@ -4,7 +4,7 @@ import { requestTimeouts } from '../../api/requestDeadline';
 import { requestSync } from '../sync/requestSync';
 import { NETWORK_FAILURE_TEXT } from '../sync/failure';
 import { queueLock } from './queueLock';
-import * as app from './queueTestApp';
+import * as app from '../../testSupport/queueTestApp';
 import { uploadRun } from './uploadRun';
 
 const bed = app.uploadTestBed();

@@ -1,6 +1,6 @@
 import type { NoteTypeName } from '../../api/noteTypes';
 import { initialState, type SettingsState } from '../../state/slices/settings';
-import { closeQueue, openQueue, queueNote, queueStore, type NoteOptions } from './queueTestApp';
+import { closeQueue, openQueue, queueNote, queueStore, type NoteOptions } from '../../testSupport/queueTestApp';
 import { shouldUpload } from './shouldUpload';
 
 beforeEach(openQueue);

@@ -1,11 +1,11 @@
 import type { NoteTypeName } from '../../api/noteTypes';
-import type { Reply } from '../../api/testServer';
+import type { Reply } from '../../testSupport/testServer';
 import * as galleryStore from '../../data/galleryStore';
 import { clearRecordedAlerts, recordedAlerts } from '../../platform/alerts';
 import { fileSystem } from '../../platform/files';
 import { formFile } from '../../platform/formFile';
 import { deleteItem, retryItem } from '../../screens/queue/queueActions';
-import * as app from './queueTestApp';
+import * as app from '../../testSupport/queueTestApp';
 
 const JSON_TYPE = 'application/json';
 const SYNC_PATH = '/services_tenant/checkForUpdates/';

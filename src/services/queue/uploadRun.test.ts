@@ -1,6 +1,6 @@
-import type { Reply } from '../../api/testServer';
+import type { Reply } from '../../testSupport/testServer';
 import type { SettingsState } from '../../state/slices/settings';
-import * as app from './queueTestApp';
+import * as app from '../../testSupport/queueTestApp';
 import type { UploadRunDriver } from './uploadRun';
 
 const ok: Reply = { status: 200, type: 'application/json', body: '{"Code":0}' };

@@ -2,7 +2,7 @@ import { asyncWrite } from '../../data/database';
 import { setDatabase } from '../../data/handle';
 import * as queueStore from '../../data/queueStore';
 import * as galleryStore from '../../data/galleryStore';
-import { freshDatabaseEachTest } from '../../data/testDatabase';
+import { freshDatabaseEachTest } from '../../testSupport/testDatabase';
 import { device } from '../../platform/device';
 import type { User } from '../../state/records';
 import { initialState as networkState } from '../../state/slices/network';

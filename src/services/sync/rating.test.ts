@@ -2,7 +2,7 @@ import type { RatingRequest } from '../../state/records';
 import { login } from '../../state/slices/session';
 import { updateInfo } from '../../state/slices/network';
 import { meetsRatingCriteria, shouldPromptReview } from './rating';
-import { memoryStore } from './testStore';
+import { memoryStore } from '../../testSupport/testStore';
 
 const DAY = 24 * 60 * 60 * 1000;
 const NOW = Date.parse('2025-03-31T12:00:00.000Z');

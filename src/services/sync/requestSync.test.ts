@@ -16,7 +16,7 @@ let slices: {
   session: typeof import('../../state/slices/session');
   syncData: typeof import('../../state/slices/syncData');
 };
-let memoryStore: typeof import('./testStore').memoryStore;
+let memoryStore: typeof import('../../testSupport/testStore').memoryStore;
 let AppConfig: typeof import('../../config/AppConfig').default;
 let initDatabase: typeof import('../../data/database').initDatabase;
 let setDatabase: typeof import('../../data/handle').setDatabase;
@@ -41,7 +41,7 @@ beforeAll(async () => {
     session: jest.requireActual('../../state/slices/session'),
     syncData: jest.requireActual('../../state/slices/syncData'),
   };
-  ({ memoryStore } = jest.requireActual('./testStore'));
+  ({ memoryStore } = jest.requireActual('../../testSupport/testStore'));
   AppConfig = jest.requireActual<typeof import('../../config/AppConfig')>('../../config/AppConfig').default;
   ({ initDatabase } = jest.requireActual('../../data/database'));
   ({ setDatabase } = jest.requireActual('../../data/handle'));

@@ -5,7 +5,7 @@ import { updateOther } from '../../state/slices/sync';
 import { editProperties } from './editProperties';
 import { HOME_DATA_KEYS, load, loadToState, readHomeDataAhead, RESET_DELAY_MS } from './syncDataLoad';
 import { store, syncDataDir, syncFilePath } from './syncFiles';
-import { memoryStore } from './testStore';
+import { memoryStore } from '../../testSupport/testStore';
 
 const property = (id: number): PropertyRecord => ({
   id,

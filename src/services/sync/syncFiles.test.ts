@@ -6,7 +6,7 @@ import { dismissServerMessage, updateLastRating, updateOther } from '../../state
 import { clearSync } from './clearSync';
 import { syncFileLock } from './locks';
 import { clear, readFiles, readFilesAhead, store, syncDataDir, syncFilePath } from './syncFiles';
-import { memoryStore } from './testStore';
+import { memoryStore } from '../../testSupport/testStore';
 
 const property = (id: number): PropertyRecord => ({ id, pk: id, name: `P${id}`, areas: [] });
 const read = async (key: 'properties' | 'documents' | 'contacts') =>

@@ -6,7 +6,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { memoryStore } from '../../../services/sync/testStore';
+import { memoryStore } from '../../../testSupport/testStore';
 import type { PropertyRecord } from '../../../state/records';
 import { DocumentContext } from '../../DocumentContext';
 import { DetailItem } from '../../inspectionTable/DetailItem';
@@ -16,7 +16,7 @@ import { AreaSummaryTable } from '../areaSummary/AreaSummaryTable';
 import type { AreaSummaryValue } from '../areaSummary/summaryValue';
 import type { FieldComponent } from '../fieldTypes';
 import { CurrentTenantPicker } from '../pickers/ContactPickers';
-import { fieldOf, fieldProps, FIELD_PROPERTY, renderField, testDocumentContext } from '../testFieldProps';
+import { fieldOf, fieldProps, FIELD_PROPERTY, renderField, testDocumentContext } from '../../../testSupport/testFieldProps';
 import { InspectorName, NumericInputField, ParagraphInputPicker, TextInputPicker } from './textFields';
 
 const METRICS = {

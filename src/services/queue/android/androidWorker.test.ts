@@ -9,8 +9,8 @@ import {
 } from '../../../platform/foregroundService';
 import { update as updateSettings } from '../../../state/slices/settings';
 import { selectWorkerState, type QueueWorkerProps } from '../../queueHandler';
-import { advance, queueNotes, setWifi, settle, workerTestBed } from '../../queueTestBed';
-import { resetAndroidQueue, taskContext } from './androidTestBed';
+import { advance, queueNotes, setWifi, settle, workerTestBed } from '../../../testSupport/queueTestBed';
+import { resetAndroidQueue, taskContext } from '../../../testSupport/androidTestBed';
 import { mountAndroidWorker, RESTRICTION_ALERT_DELAY_MS, type AndroidWorker } from './androidWorker';
 import { queueForegroundTask } from './foregroundTask';
 import { serviceNotification, serviceState } from './serviceState';

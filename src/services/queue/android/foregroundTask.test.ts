@@ -8,10 +8,10 @@ import {
 import type { ForegroundSubscription } from '../../../platform/types/foregroundService';
 import { clearNotifications, presentedNotifications } from '../../../platform/notifications';
 import { update as updateSettings } from '../../../state/slices/settings';
-import { advance, queueNotes, setWifi, settle, TENANT, workerTestBed } from '../../queueTestBed';
+import { advance, queueNotes, setWifi, settle, TENANT, workerTestBed } from '../../../testSupport/queueTestBed';
 import { FOREGROUND_TASK_DELAY, PENDING_NOTICE_INTERVAL } from '../constants';
 import { queueLock } from '../queueLock';
-import { resetAndroidQueue, taskContext } from './androidTestBed';
+import { resetAndroidQueue, taskContext } from '../../../testSupport/androidTestBed';
 import {
   FALLBACK_START_LIMIT_MS,
   queueBackgroundFetchTask,

@@ -3,7 +3,7 @@ import { keepAwakeTags } from '../../../platform/keepAwake';
 import { badgeCount, clearNotifications, presentedNotifications } from '../../../platform/notifications';
 import { update as updateSettings } from '../../../state/slices/settings';
 import { selectWorkerState, type QueueWorkerProps } from '../../queueHandler';
-import { advance, queueNotes, resetService, settle, workerTestBed } from '../../queueTestBed';
+import { advance, queueNotes, resetService, settle, workerTestBed } from '../../../testSupport/queueTestBed';
 import { FAILURE_LIMIT, FOREGROUND_TASK_DELAY, PENDING_NOTICE_INTERVAL } from '../constants';
 import { queueLock } from '../queueLock';
 import { QueueIOSWorkerController, type WorkerBackgroundTasks } from './iosWorker';

@@ -1,8 +1,8 @@
 // For the Android worker's tests: the service and its ownership as at a fresh start of the app.
-import { foregroundService, resetForegroundService } from '../../../platform/foregroundService';
-import type { WorkerBed } from '../../queueTestBed';
-import { queueForegroundTask, type QueueTaskContext } from './foregroundTask';
-import { QUEUE_TASK_NAME, serviceState } from './serviceState';
+import { foregroundService, resetForegroundService } from '../platform/foregroundService';
+import type { WorkerBed } from './queueTestBed';
+import { queueForegroundTask, type QueueTaskContext } from '../services/queue/android/foregroundTask';
+import { QUEUE_TASK_NAME, serviceState } from '../services/queue/android/serviceState';
 
 export const taskContext = (bed: WorkerBed): QueueTaskContext => ({
   store: bed.store,

@@ -1,6 +1,6 @@
 // A store of the app's own shape whose persisted slices live in memory, for tests and benchmarks.
-import { runtime } from '../../config/runtime';
-import { createAppStore, type AppStore } from '../../state/store';
+import { runtime } from '../config/runtime';
+import { createAppStore, type AppStore } from '../state/store';
 
 export function memoryStore({ logActions = false }: { logActions?: boolean } = {}): AppStore {
   const memory = new Map<string, string>();

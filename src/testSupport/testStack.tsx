@@ -5,13 +5,13 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { ToastHost } from '../../components/toast';
-import { memoryStore } from '../../services/sync/testStore';
-import type { User } from '../../state/records';
-import { updateData } from '../../state/slices/session';
-import type { AppStore } from '../../state/store';
-import type { RootStackParamList } from '../../navigation/routeParams';
-import { StackNavigator } from './StackNavigator';
+import { ToastHost } from '../components/toast';
+import { memoryStore } from './testStore';
+import type { User } from '../state/records';
+import { updateData } from '../state/slices/session';
+import type { AppStore } from '../state/store';
+import type { RootStackParamList } from '../navigation/routeParams';
+import { StackNavigator } from '../app/navigation/StackNavigator';
 
 // Screens keep their exit callback in the route's parameters on purpose; the navigator's development
 // warning about it would only bury the tests' own output.

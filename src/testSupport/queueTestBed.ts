@@ -2,7 +2,7 @@
 // HTTP server as the web service, and a way to let runs that began end on a fake clock.
 import { setTimeout as realSleep } from 'node:timers/promises';
 
-import { startTestServer, type Reply, type TestServer } from '../api/testServer';
+import { startTestServer, type Reply, type TestServer } from './testServer';
 import AppConfig from '../config/AppConfig';
 import { initDatabase, type Database } from '../data/database';
 import { setDatabase } from '../data/handle';
@@ -12,9 +12,9 @@ import type { User } from '../state/records';
 import { updateInfo } from '../state/slices/network';
 import { login } from '../state/slices/session';
 import type { AppStore } from '../state/store';
-import { queueLock } from './queue/queueLock';
-import { memoryStore } from './sync/testStore';
-import type { AppStateSource } from './syncHandler';
+import { queueLock } from '../services/queue/queueLock';
+import { memoryStore } from './testStore';
+import type { AppStateSource } from '../services/syncHandler';
 
 export const TENANT: User = { id: 7, groupId: 3, email: 'tenant@example.com' };
 

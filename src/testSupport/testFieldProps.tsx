@@ -4,13 +4,13 @@ import EventEmitter from 'eventemitter3';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { ContactRecord, PropertyRecord, TemplateField, User } from '../../state/records';
-import type { OrientationState } from '../../state/slices/orientation';
-import { DocumentContext, type DocumentContextValue, type DocumentEvents } from '../DocumentContext';
-import type { DocumentInstructions } from '../fieldList';
-import { LiveValues } from '../useLiveValue';
-import type { FieldsValues } from '../templateModel';
-import type { FieldComponent, FieldProps } from './fieldTypes';
+import type { ContactRecord, PropertyRecord, TemplateField, User } from '../state/records';
+import type { OrientationState } from '../state/slices/orientation';
+import { DocumentContext, type DocumentContextValue, type DocumentEvents } from '../documents/DocumentContext';
+import type { DocumentInstructions } from '../documents/fieldList';
+import { LiveValues } from '../documents/useLiveValue';
+import type { FieldsValues } from '../documents/templateModel';
+import type { FieldComponent, FieldProps } from '../documents/fields/fieldTypes';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 360, height: 640 },

@@ -1,10 +1,10 @@
 // For the sign-in tests: the stand-in service with its demo tenants as the app's web service, started once
 // per test file and emptied of faults and received requests before each test.
-import { startTestService, type TestService } from '../../../service/testService';
-import AppConfig from '../../config/AppConfig';
-import { initDatabase } from '../../data/database';
-import { setDatabase } from '../../data/handle';
-import { AUTHENTICATE_PATH } from './authService';
+import { startTestService, type TestService } from '../../service/testService';
+import AppConfig from '../config/AppConfig';
+import { initDatabase } from '../data/database';
+import { setDatabase } from '../data/handle';
+import { AUTHENTICATE_PATH } from '../services/login/authService';
 
 export interface ReceivedEntry {
   body: Record<string, unknown>;

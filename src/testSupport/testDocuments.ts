@@ -1,5 +1,5 @@
 // A signed-in store with one synced property and template, for the document screens' tests.
-import { memoryStore } from '../services/sync/testStore';
+import { memoryStore } from './testStore';
 import type { DocumentTemplate, PropertyRecord, User } from '../state/records';
 import { updateData as updateHome } from '../state/slices/home';
 import { updateData as updateHomeMemory } from '../state/slices/homeMemory';

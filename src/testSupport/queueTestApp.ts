@@ -3,20 +3,20 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { EXTRA_FIELD_TYPES, GALLERY_TYPES, type NoteTypeName } from '../../api/noteTypes';
-import type { TestServer } from '../../api/testServer';
-import AppConfig from '../../config/AppConfig';
-import { asyncQuery, initDatabase, type Database } from '../../data/database';
-import { setDatabase } from '../../data/handle';
-import * as queueStore from '../../data/queueStore';
-import { uuid } from '../../platform/uuid';
-import { login } from '../../state/slices/session';
-import { update as updateSettings, type SettingsState } from '../../state/slices/settings';
-import type { AppStore } from '../../state/store';
-import { resetService, startQueueService, TENANT } from '../queueTestBed';
-import { syncRunLock } from '../sync/locks';
-import { memoryStore } from '../sync/testStore';
-import * as queue from './index';
+import { EXTRA_FIELD_TYPES, GALLERY_TYPES, type NoteTypeName } from '../api/noteTypes';
+import type { TestServer } from './testServer';
+import AppConfig from '../config/AppConfig';
+import { asyncQuery, initDatabase, type Database } from '../data/database';
+import { setDatabase } from '../data/handle';
+import * as queueStore from '../data/queueStore';
+import { uuid } from '../platform/uuid';
+import { login } from '../state/slices/session';
+import { update as updateSettings, type SettingsState } from '../state/slices/settings';
+import type { AppStore } from '../state/store';
+import { resetService, startQueueService, TENANT } from './queueTestBed';
+import { syncRunLock } from '../services/sync/locks';
+import { memoryStore } from './testStore';
+import * as queue from '../services/queue/index';
 
 export { queue, queueStore, syncRunLock };
 
