@@ -48,6 +48,9 @@ const COLUMNS = fieldMap(QueueItemSchema, ['extraUploadData']).map(quoteIdent).j
 // carries it, so the tie-break costs no sort.
 const QUEUE_ORDER = 'ORDER BY locked, error, mobile DESC, priority, added, rowid';
 const SELECT_PAGE = `SELECT ${COLUMNS} FROM QueueItem WHERE userId = ? ${QUEUE_ORDER} LIMIT ? OFFSET ?`;
+const SELECT_FAILED_BEFORE =
+  `SELECT ${COLUMNS} FROM QueueItem WHERE userId = ? AND locked = 0 AND error = 1 AND priority < ? ` +
+  `${QUEUE_ORDER} LIMIT 1`;
 const SELECT_BY_ID = 'SELECT * FROM QueueItem WHERE id = ?';
 const SELECT_EXTRA = 'SELECT extraUploadData FROM QueueItem WHERE id = ?';
 // Home waits for these at every start, so all three are read off the index of (userId, preventsSync,
@@ -165,6 +168,12 @@ export async function list(userId: number, start = 0, end?: number | null): Prom
   if (limit === 0) return [];
   const rows = await asyncQuery(getDatabase(), (q) => q.all(SELECT_PAGE, [userId, limit, offset]));
   return rows.map(toRecord);
+}
+
+/** The user's first failed item in upload order that goes before the given priority, locked ones left out. */
+export async function firstFailedBefore(userId: number, priority: number): Promise<QueueRecord | null> {
+  const row = await asyncQuery(getDatabase(), (q) => q.get(SELECT_FAILED_BEFORE, [userId, priority]));
+  return row ? toRecord(row) : null;
 }
 
 export async function getById(id: string, withExtraData = false): Promise<QueueRecord | null> {

@@ -62,6 +62,30 @@ it('ends at an item that must wait, and nothing behind it goes', async () => {
   expect([await app.queued(photo), await app.queued(video)]).toEqual([expect.anything(), expect.anything()]);
 });
 
+describe('a report waiting for a failed item, which sorts behind it', () => {
+  it('tries the failed item in its stead, and then the report', async () => {
+    const photo = await app.queueNote('NONE', { file: true });
+    const report = await app.queueNote('DOC_REPORT');
+    bed.server.replies.push({ status: 500 }, ok, ok);
+
+    await expect(run()).resolves.toMatchObject({ ended: 'empty', uploaded: 2, failures: 1 });
+    expect(await sentIds()).toEqual([photo, photo, report]);
+  });
+
+  it('stays waiting while the failed item may not go itself', async () => {
+    bed.store = app.signIn({ photosWifiOnly: true });
+    const photo = await app.queueNote('NONE', { file: true });
+    await app.queueNote('DOC_REPORT');
+    bed.server.replies.push({ status: 500 });
+    await run({ canContinue: () => bed.server.received.length === 0 });
+    networkType = 'cellular';
+
+    await expect(run()).resolves.toMatchObject({ ended: 'held', uploaded: 0 });
+    expect(await sentIds()).toEqual([photo]);
+    expect(await app.queued(photo)).toMatchObject({ error: true });
+  });
+});
+
 it.each<[string, () => void]>([
   ['without a user', () => bed.store.dispatch({ type: 'SESSION.LOGOUT' })],
   ['without a network', () => (networkType = 'none')],

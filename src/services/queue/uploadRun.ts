@@ -6,7 +6,7 @@ import type { RootState } from '../../state/store';
 import { errorMessage } from '../../utils/errorMessage';
 import { FAILURE_LIMIT } from './constants';
 import { runConditionsHold, type RunContext } from './runContext';
-import { shouldUpload } from './shouldUpload';
+import { awaitedFailure, shouldUpload } from './shouldUpload';
 import { uploadQueueItem, UploadNotStartedError } from './uploadQueueItem';
 
 export interface UploadRunDriver {
@@ -75,10 +75,11 @@ export async function uploadRun(store: RunStateSource, driver: UploadRunDriver):
     let ctx = await readRunContext(store, driver);
     while (runConditionsHold(ctx)) {
       if (!(await passes(driver))) return end('canContinue');
-      const [item] = await getNext(ctx.user.id, 1);
-      result.queueEmpty = !item;
-      if (!item) return end('empty');
-      if (!(await shouldUpload(item, ctx))) return end('held');
+      const [next] = await getNext(ctx.user.id, 1);
+      result.queueEmpty = !next;
+      if (!next) return end('empty');
+      const item = (await shouldUpload(next, ctx)) ? next : await awaitedFailure(next, ctx);
+      if (!item) return end('held');
       if (driver.startDeadlineMs !== undefined && Date.now() - startedAt > driver.startDeadlineMs) {
         return end('deadline');
       }
