@@ -224,8 +224,14 @@ test('a finished document shows as its preview, is signed on the pad and submitt
     await expect(form).toBeVisible({ timeout: 1_000 });
     await expect(rating).toHaveCount(0);
   }).toPass();
-  await form.getByRole('button', { name: 'Document options' }).click();
-  await page.getByRole('alert').getByRole('button', { name: 'Start another document' }).click();
+  // The options button is off while the new document's first save runs, which can begin between the
+  // check that the button is enabled and the click itself.
+  const startAnother = page.getByRole('alert').getByRole('button', { name: 'Start another document' });
+  await expect(async () => {
+    await form.getByRole('button', { name: 'Document options' }).click({ timeout: 5_000 });
+    await expect(startAnother).toBeVisible({ timeout: 5_000 });
+  }).toPass();
+  await startAnother.click();
   const list = page.getByTestId('screen-NewInspection').filter({ visible: true });
   await expect(list).toBeVisible();
   await longPress(page, list.getByText(/Select/).last(), page.getByText('Now viewing sent documents.'));

@@ -47,9 +47,10 @@ describe('NewInspection', () => {
     // A second tap while the document is being prepared does nothing.
     fireEvent.press(screen.getByText(TEMPLATE.title));
     await waitFor(() => expect(view.currentName()).toBe('Document1'));
+    // Read at once: the form's first save, a moment later, marks its route no longer new.
+    const params = { ...(view.ref.getCurrentRoute()?.params as Record<string, unknown>) };
     const queue = await listQueue(TENANT.id);
     expect(queue.map((item) => item.uploadData.extraFieldType)).toEqual([17]);
-    const params = view.ref.getCurrentRoute()?.params as Record<string, unknown>;
     expect(params).toMatchObject({
       isNew: true,
       activity: 'Move Out',
