@@ -111,6 +111,9 @@ for (const width of [320, 390]) {
       page,
       request,
     }) => {
+      // The description's note is held back from the stand-in, which would otherwise change the boiler's
+      // description for every other test of this account.
+      await page.route(/\/services_tenant\/uploadNote\//, (route) => route.abort());
       await openForm(page, request);
       const boiler = row(page, BOILER);
       await boiler.getByText('Combi boiler, serviced 2024').tap();
