@@ -22,7 +22,6 @@ import { fakeCameraLaunch } from '../e2e/fakeCamera';
 import {
   FIELDS,
   fillRooms,
-  form,
   preview,
   proceed,
   sign,
@@ -31,6 +30,7 @@ import {
   typeRow,
   UPLOAD_PATH,
 } from '../e2e/soakDocument';
+import { form } from '../e2e/documentForm';
 import type { NotesSummary } from '../service/noteTally';
 import { startTestService } from '../service/testService';
 import { checkDocuments, type SubmittedDocument } from './documentSoakCheck';

@@ -10,17 +10,27 @@ export const SINGLE_PROPERTY_TENANT = { key: 'W5N8', email: 'ellis.marsh@example
 export const form = (page: Page) => page.getByTestId('screen-Document1');
 export const row = (page: Page, pk: string) => form(page).getByTestId(`field-${pk}`);
 
-/** Signs the tenant in with the test hooks on and waits for the form to open by itself. */
+/** Starts the app signed in as the tenant, with the test hooks on and a device id of its own. */
+export async function signInWithTestHooks(
+  page: Page,
+  request: APIRequestContext,
+  tenant: Parameters<typeof storeSignedInSession>[2],
+) {
+  await page.addInitScript(() => localStorage.setItem('lodgerly.testHooks', '1'));
+  await openBlank(page);
+  const user = await storeSignedInSession(page, request, tenant);
+  const device = await takeOwnDevice(page);
+  await page.goto('/');
+  return { user, device };
+}
+
+/** Signs the tenant in and waits for the form to open by itself. */
 export async function openDocumentForm(
   page: Page,
   request: APIRequestContext,
   tenant = SINGLE_PROPERTY_TENANT,
 ) {
-  await page.addInitScript(() => localStorage.setItem('lodgerly.testHooks', '1'));
-  await openBlank(page);
-  await storeSignedInSession(page, request, tenant);
-  await takeOwnDevice(page);
-  await page.goto('/');
+  await signInWithTestHooks(page, request, tenant);
   await expect(form(page)).toBeVisible();
 }
 

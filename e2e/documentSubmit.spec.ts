@@ -4,7 +4,6 @@ import {
   DOCUMENT_UPLOAD,
   FIELDS,
   fillRooms,
-  form,
   preview,
   proceed,
   QUICK_TENANT,
@@ -14,6 +13,7 @@ import {
   submissionRequests,
   typeRow,
 } from './soakDocument';
+import { form } from './documentForm';
 
 test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
 

@@ -2,9 +2,9 @@
 // of two rooms, a picture field and a signature, then the preview and its Submit. Shared by the browser
 // test of the submission and the document soak.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { receivedRequests, storeSignedInSession, takeOwnDevice } from './session';
+import { form, row, signInWithTestHooks } from './documentForm';
+import { receivedRequests } from './session';
 import { signField } from './signature';
-import { openBlank } from './storage';
 
 export const SOAK_TENANT = { key: 'S1K1', email: 'sam.sorrel@example.net', pass: 'sorrel-soak' };
 /** The same flat and document, submitted without the preview. */
@@ -20,19 +20,11 @@ export const FIELDS = {
 export const DOCUMENT_UPLOAD = '9';
 export const DOC_REPORT = '13';
 
-export const form = (page: Page) => page.getByTestId('screen-Document1');
 export const preview = (page: Page) => page.getByTestId('screen-Document2');
-const row = (page: Page, pk: string) => form(page).getByTestId(`field-${pk}`);
 
 /** Signs in on a blank page of the app with a device id of its own; the form opens by itself. */
-export async function signInSoakTenant(page: Page, request: APIRequestContext, tenant = SOAK_TENANT) {
-  await page.addInitScript(() => localStorage.setItem('lodgerly.testHooks', '1'));
-  await openBlank(page);
-  const user = await storeSignedInSession(page, request, tenant);
-  const device = await takeOwnDevice(page);
-  await page.goto('/');
-  return { user, device };
-}
+export const signInSoakTenant = (page: Page, request: APIRequestContext, tenant = SOAK_TENANT) =>
+  signInWithTestHooks(page, request, tenant);
 
 /**
  * Types into a text row. Left by pressing Done, or, as tenants do, by going straight on to what comes

@@ -11,11 +11,7 @@ import type { DocumentInstructions } from '../documents/fieldList';
 import { LiveValues } from '../documents/useLiveValue';
 import type { FieldsValues } from '../documents/templateModel';
 import type { FieldComponent, FieldProps } from '../documents/fields/fieldTypes';
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 360, height: 640 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+import { SAFE_AREA_METRICS } from './safeAreaMetrics';
 
 export const FIELD_PROPERTY: PropertyRecord = {
   id: 5,
@@ -96,7 +92,7 @@ export function renderField(
   context: DocumentContextValue | null = null,
 ) {
   const tree = (changes: Partial<FieldProps> = {}) => (
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
       <DocumentContext.Provider value={context}>
         <Field {...props} {...changes} />
       </DocumentContext.Provider>

@@ -12,6 +12,7 @@ import { updateData } from '../state/slices/session';
 import type { AppStore } from '../state/store';
 import type { RootStackParamList } from '../navigation/routeParams';
 import { StackNavigator } from '../app/navigation/StackNavigator';
+import { SAFE_AREA_METRICS } from './safeAreaMetrics';
 
 // Screens keep their exit callback in the route's parameters on purpose; the navigator's development
 // warning about it would only bury the tests' own output.
@@ -20,11 +21,6 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   if (String(args[0]).startsWith('Non-serializable values were found in the navigation state')) return;
   warn(...args);
 });
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 360, height: 640 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 export const TEST_USER: User = {
   id: 7,
@@ -38,7 +34,7 @@ export function drawStack(user: User | null, store: AppStore = memoryStore(), { 
   const ref = createNavigationContainerRef<RootStackParamList>();
   if (user) store.dispatch(updateData({ user }));
   const tree = (current: User | null) => (
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
       <Provider store={store}>
         <NavigationContainer ref={ref}>
           <StackNavigator user={current} />
