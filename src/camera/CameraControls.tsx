@@ -1,21 +1,13 @@
 // The controls laid over the preview: exposure, white balance, zoom, tags, flash and the lens selector.
 import { AntDesign, MaterialCommunityIcons } from '@expo/vector-icons';
 import Slider from '@react-native-community/slider';
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CameraSelector } from './CameraSelector';
 import { FLASH_CYCLE, WHITE_BALANCE, type Lens } from './cameraControls';
 import type { FlashMode } from '../platform/types/camera';
 
-export interface CameraControlsProps {
-  lensCount: number;
-  cameraId: string;
-  cameraIds?: Lens[];
-  zoom: number;
-  wb: number;
-  exposureUI: number;
-  flashMode: string;
-  hiddenActions: boolean;
+export interface CameraControlHandlers {
   onChangeExposure: (value: number) => void;
   onChangeExposureFinish: (value: number) => void;
   changeWB: () => void;
@@ -24,6 +16,17 @@ export interface CameraControlsProps {
   toggleFlash: () => void;
   onCameraChange: (id: string) => void;
   onCameraDefault: (id: string) => void;
+}
+
+export interface CameraControlsProps extends CameraControlHandlers {
+  lensCount: number;
+  cameraId: string;
+  cameraIds?: Lens[];
+  zoom: number;
+  wb: number;
+  exposureUI: number;
+  flashMode: string;
+  hiddenActions: boolean;
 }
 
 function TextButton({ label, text, onPress }: { label: string; text: string; onPress: () => void }) {
@@ -40,7 +43,8 @@ function TextButton({ label, text, onPress }: { label: string; text: string; onP
   );
 }
 
-export function CameraControls(props: CameraControlsProps) {
+// Memoised: the screen redraws for each photo taken, the controls only when their own values change.
+export const CameraControls = memo(function CameraControls(props: CameraControlsProps) {
   const selector = (
     <CameraSelector
       cameraId={props.cameraId}
@@ -110,7 +114,7 @@ export function CameraControls(props: CameraControlsProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   controls: { alignItems: 'center', paddingVertical: 4 },

@@ -29,7 +29,7 @@ import * as takePictureSlice from '../state/slices/takePicture';
 import { errorMessage } from '../utils/errorMessage';
 import { BackIfFocused, RenderIfFocused, WithoutKeyboard } from '../utils/sharedComponents';
 import { runAfterInteractions } from '../utils/SharedUtils';
-import { CameraControls } from './CameraControls';
+import { CameraControls, type CameraControlHandlers } from './CameraControls';
 import { CaptureController, type CaptureState } from './capture';
 import { fireTagsChange, type CaptureCallback, type TagChangeBase } from './captureQueue';
 import {
@@ -57,6 +57,7 @@ import { TagBand, type InspectionConditions, type TagBandLimits, type TagHandler
 import { getUploadData } from './tagRecord';
 import ZoomView from './ZoomView';
 import { useLongPressAction } from '../components/longPress';
+import { useLatestCallbacks } from '../components/latestCallbacks';
 
 type Props = StackScreenProps<RootStackParamList, 'TakePicture'>;
 
@@ -276,7 +277,7 @@ export function TakePicture({ navigation, route }: Props) {
     return values;
   };
 
-  const handlers: TagHandlers = {
+  const handlers = useLatestCallbacks<TagHandlers>({
     onPropertyChange: (id) => {
       dispatch(home.updateData({ property: id }));
       setState({ hiddenActions: false });
@@ -359,7 +360,7 @@ export function TakePicture({ navigation, route }: Props) {
     getInstance: (picker) => {
       areaPicker.current = picker;
     },
-  };
+  });
 
   // A new camera view (the screen regained the focus) has to report itself ready; until then the old
   // view's readiness does not hold.
@@ -466,6 +467,23 @@ export function TakePicture({ navigation, route }: Props) {
       if (mounted.current) setState({ touchCoords: undefined });
     }, FOCUS_BOX_KEEP_MS);
   };
+
+  const controlHandlers = useLatestCallbacks<CameraControlHandlers>({
+    onChangeExposure: (value) => setState({ exposure: value }),
+    onChangeExposureFinish: (value) => setState({ exposureUI: value }),
+    changeWB: () => setState({ wb: nextWhiteBalance(stateRef.current.wb) }),
+    resetZoom: () => {
+      pinch.current.reference = 1;
+      setState({ zoom: 0 });
+    },
+    toggleHiddenActions: () => setState({ hiddenActions: !stateRef.current.hiddenActions }),
+    toggleFlash: () => {
+      const next = nextFlashMode(store.getState().settings.flashMode);
+      if (next) dispatch(settingsSlice.update({ flashMode: next }));
+    },
+    onCameraChange,
+    onCameraDefault,
+  });
 
   const openSettings = () => {
     appSettings
@@ -664,20 +682,7 @@ export function TakePicture({ navigation, route }: Props) {
                     exposureUI={state.exposureUI}
                     flashMode={settings.flashMode}
                     hiddenActions={state.hiddenActions}
-                    onChangeExposure={(value) => setState({ exposure: value })}
-                    onChangeExposureFinish={(value) => setState({ exposureUI: value })}
-                    changeWB={() => setState({ wb: nextWhiteBalance(stateRef.current.wb) })}
-                    resetZoom={() => {
-                      pinch.current.reference = 1;
-                      setState({ zoom: 0 });
-                    }}
-                    toggleHiddenActions={() => setState({ hiddenActions: !stateRef.current.hiddenActions })}
-                    toggleFlash={() => {
-                      const next = nextFlashMode(store.getState().settings.flashMode);
-                      if (next) dispatch(settingsSlice.update({ flashMode: next }));
-                    }}
-                    onCameraChange={onCameraChange}
-                    onCameraDefault={onCameraDefault}
+                    {...controlHandlers}
                   />
                 ) : null}
                 {state.hiddenActions ? null : (
