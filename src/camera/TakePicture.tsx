@@ -20,7 +20,7 @@ import { alert } from '../platform/alerts';
 import { appSettings } from '../platform/appSettings';
 import { CameraView } from '../platform/camera';
 import type { CameraHandle, CameraStatus, RecordOptions } from '../platform/types/camera';
-import { ownValue, setOwn } from '../documents/inspectionTable/ownKeys';
+import { ownValue, setOwn } from '../inspection/ownKeys';
 import type { PropertyArea } from '../state/records';
 import type { AppDispatch, RootState } from '../state/store';
 import * as home from '../state/slices/home';
@@ -31,7 +31,7 @@ import { BackIfFocused, RenderIfFocused, WithoutKeyboard } from '../utils/shared
 import { runAfterInteractions } from '../utils/SharedUtils';
 import { CameraControls } from './CameraControls';
 import { CaptureController, type CaptureState } from './capture';
-import { fireTagsChange, type CaptureCallback, type TagChangeBase } from './captureQueue';
+import { fireTagsChange, type CaptureCallback, type TagChangeBase } from '../inspection/captureQueue';
 import {
   ANDROID_PICTURE_SIZE,
   discoverLenses,
@@ -52,9 +52,9 @@ import {
   type Lens,
   type PreviewBox,
 } from './cameraControls';
-import type { AreaPickerInstance } from './AreaPicker';
+import type { AreaPickerInstance } from '../components/tagPickers/AreaPicker';
 import { TagBand, type InspectionConditions, type TagBandLimits, type TagHandlers } from './TagBand';
-import { getUploadData } from './tagRecord';
+import { getUploadData } from '../inspection/tagRecord';
 import ZoomView from './ZoomView';
 import { useLongPressAction } from '../components/longPress';
 

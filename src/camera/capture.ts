@@ -24,8 +24,8 @@ import type { User } from '../state/records';
 import type { SettingsState } from '../state/slices/settings';
 import { errorMessage } from '../utils/errorMessage';
 import { getDeviceInfo, hasEnoughStorage, stringifyUTF } from '../utils/SharedUtils';
-import { addToQueue, type CaptureQueueContext } from './captureQueue';
-import type { CaptureTagRecord } from './tagRecord';
+import { addToQueue, type CaptureQueueContext } from '../inspection/captureQueue';
+import type { CaptureTagRecord } from '../inspection/tagRecord';
 
 export const STORAGE_CHECK_INTERVAL_MS = 120000;
 const KEEP_AWAKE_TAG = 'camera-recording';

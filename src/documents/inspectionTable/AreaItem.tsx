@@ -18,17 +18,17 @@ import type { PropertyArea } from '../../state/records';
 import type { OrientationState } from '../../state/slices/orientation';
 import { errorMessage } from '../../utils/errorMessage';
 import { runAfterInteractions } from '../../utils/SharedUtils';
-import { alertDescNoteFailed, updateDetailDesc } from '../detailDescNote';
-import { DocumentContext, type DocumentContextValue, type DocumentEvents } from '../DocumentContext';
-import { openDocumentGallery } from '../documentGallery';
+import { alertDescNoteFailed, updateDetailDesc } from '../model/detailDescNote';
+import { DocumentContext, type DocumentContextValue, type DocumentEvents } from '../fields/DocumentContext';
+import { openDocumentGallery } from '../fields/documentGallery';
 import type { FieldProps } from '../fields/fieldTypes';
-import { galleryMove, sameArea } from './areaCaptures';
+import { galleryMove, sameArea } from '../../inspection/areaCaptures';
 import { GalleryButtonArea } from './cells';
 import { DetailItem, type DetailChange, type TableShared } from './DetailItem';
-import { ownValue } from './ownKeys';
-import { isAreaComplete, sortDetails, type DetailDict, type DetailEntry } from './tableAreas';
-import { areaButtonsEstimate, areaRowMinHeight, detailRowEstimate } from './tableMeasures';
-import { areaIdOf, areaRowOf, detailRowOf, type AreaRow, type InspectionTableValue } from './tableValue';
+import { ownValue } from '../../inspection/ownKeys';
+import { isAreaComplete, sortDetails, type DetailDict, type DetailEntry } from '../../inspection/tableAreas';
+import { areaButtonsEstimate, areaRowMinHeight, detailRowEstimate } from '../fields/tableMeasures';
+import { areaIdOf, areaRowOf, detailRowOf, type AreaRow, type InspectionTableValue } from '../../inspection/tableValue';
 import { longPressAction } from '../../components/longPress';
 
 /** Runs the table's scroll to this area; the opening step calls it before and after the rows appear. */

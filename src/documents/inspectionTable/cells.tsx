@@ -4,13 +4,13 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { memo, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { DEFAULT_PRIORITY } from '../../camera/ActionPicker';
-import { ActionPriorityPicker } from '../../camera/ActionPriorityPicker';
+import { DEFAULT_PRIORITY } from '../../components/tagPickers/ActionPicker';
+import { ActionPriorityPicker } from '../../components/tagPickers/ActionPriorityPicker';
 import { PromptPicker, type OptionKey, type PickerOption } from '../../components/form';
 import AppConfig from '../../config/AppConfig';
 import type { ActionEntry } from '../../state/records';
-import { hasOwn } from './ownKeys';
-import type { ConditionColumn } from './tableValue';
+import { hasOwn } from '../../inspection/ownKeys';
+import type { ConditionColumn } from '../../inspection/tableValue';
 import { longPressAction } from '../../components/longPress';
 
 const v = AppConfig.theme.variables;

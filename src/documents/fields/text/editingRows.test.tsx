@@ -8,10 +8,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { memoryStore } from '../../../testSupport/testStore';
 import type { PropertyRecord } from '../../../state/records';
-import { DocumentContext } from '../../DocumentContext';
+import { DocumentContext } from '../DocumentContext';
 import { DetailItem } from '../../inspectionTable/DetailItem';
-import { getConditionOptions } from '../../inspectionTable/tableValue';
-import { DOCUMENT_TEMPLATE_SUB_FIELDS as SUB } from '../../templateModel';
+import { getConditionOptions } from '../../../inspection/tableValue';
+import { DOCUMENT_TEMPLATE_SUB_FIELDS as SUB } from '../../model/templateModel';
 import { AreaSummaryTable } from '../areaSummary/AreaSummaryTable';
 import type { AreaSummaryValue } from '../areaSummary/summaryValue';
 import type { FieldComponent } from '../fieldTypes';
