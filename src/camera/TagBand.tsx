@@ -5,7 +5,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { ActionButton, ConditionValue, EmptyCell } from '../documents/inspectionTable/cells';
+import { ActionButton, ConditionValue, EmptyCell } from '../components/tagPickers/tagCells';
 import { ownValue } from '../inspection/ownKeys';
 import type { DetailEntry } from '../inspection/tableAreas';
 import type { ConditionColumn } from '../inspection/tableValue';

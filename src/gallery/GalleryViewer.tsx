@@ -5,7 +5,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import Prompt from '../components/modal/Prompt';
+import Prompt from '../components/form/Prompt';
 import { useThemeVariables } from '../components/header/themeVariables';
 import AppConfig from '../config/AppConfig';
 import { FullScreenViewer } from '../components/FullScreenViewer';

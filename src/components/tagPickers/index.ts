@@ -1,4 +1,5 @@
-// The tag pickers of captures: the camera screen, the gallery editor and the inspection table use them.
+// The tag pickers of captures and the table's tag cells: the camera screen, the gallery editor and the
+// inspection table use them.
 export { ActionPicker, DEFAULT_PRIORITY } from './ActionPicker';
 export { ActionPriorityPicker } from './ActionPriorityPicker';
 export { ActivityPicker } from './ActivityPicker';
@@ -6,3 +7,4 @@ export { AreaDetailPicker } from './AreaDetailPicker';
 export { AreaPicker } from './AreaPicker';
 export type { AreaPickerInstance } from './AreaPicker';
 export { CommentsPicker } from './CommentsPicker';
+export { ActionButton, ConditionValue, EmptyCell, GalleryButton, GalleryButtonArea } from './tagCells';

@@ -2,7 +2,7 @@
 // hands the text to the caller, who removes the dialog in both of its callbacks.
 import React from 'react';
 
-import { PromptAlt } from '../../components/modal/Prompt';
+import { PromptAlt } from '../../components/form/Prompt';
 import type { PromptModalProps } from '../../components/modal/PromptModal';
 import AppConfig from '../../config/AppConfig';
 

@@ -14,7 +14,7 @@ import type {
   User,
 } from '../../state/records';
 import type { OrientationState } from '../../state/slices/orientation';
-import type { FieldsValues } from '../model/templateModel';
+import type { FieldsValues } from '../model';
 
 export interface FieldProps {
   /** The entry's position in the form's list. */

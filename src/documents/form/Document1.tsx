@@ -25,7 +25,7 @@ import type { RootStackParamList } from '../../navigation/routeParams';
 import { Content } from '../../components/Content';
 import { MainHeader } from '../../components/header';
 import { KeyboardAwareContainer } from '../../components/KeyboardAwareContainer';
-import { showToast } from '../../components/toast';
+import { showToast } from '../../utils/toasts';
 import { GenericWebViewModal } from '../../components/webview';
 import AppConfig from '../../config/AppConfig';
 import { remove as removeDocument } from '../../data/documentStore';
@@ -47,22 +47,24 @@ import type { OrientationState } from '../../state/slices/orientation';
 import { unload } from '../../state/slices/syncData';
 import type { AppDispatch, RootState } from '../../state/store';
 import { errorMessage } from '../../utils/errorMessage';
-import { runAfterInteractions } from '../../utils/SharedUtils';
+import { runAfterInteractions } from '../../platform/afterInteractions';
 import {
   DocumentContext,
   type DocumentContextValue,
   type DocumentEvents,
   type DocumentListView,
-} from '../fields/DocumentContext';
+  DocumentInstructions,
+  FieldProps,
+  FormField,
+} from '../fields';
 import { DocumentBackups, type BackupSubject } from './documentBackup';
 import { DocumentFooter } from './DocumentFooter';
-import { enqueueDocumentDelete } from '../model/documentNotes';
+import { enqueueDocumentDelete } from '../model';
 import { DocumentGoneError, saveDocument } from './documentSave';
 import { readDeviceMeta, setDocumentStatus, statusMeta, type DeviceMeta } from './documentStatus';
 import { validateFields, type NextItem, type ValidationAction } from './documentValidation';
 import { registerOpenForm } from './openDocumentForm';
 import { getRowForField } from './fieldFactory';
-import type { DocumentInstructions, FieldProps, FormField } from '../fields/fieldTypes';
 import {
   AUTO_SCROLL_SUB_FIELDS,
   entryKey,
@@ -71,8 +73,8 @@ import {
   SHORT_LIST_ENTRIES,
   type FieldMap,
 } from './fieldList';
-import { DOCUMENT_TEMPLATE_SUB_FIELDS as SUB, subTypeOf, type FieldsValues } from '../model/templateModel';
-import { LiveValues } from '../fields/useLiveValue';
+import { DOCUMENT_TEMPLATE_SUB_FIELDS as SUB, subTypeOf, type FieldsValues } from '../model';
+import { LiveValues } from '../fields';
 
 export const LOADING_DATA_TEXT = 'Loading Data...';
 export const NO_DATA_TEXT = 'No Data.';

@@ -10,8 +10,7 @@ import { screenCapture } from '../../platform/screenCapture';
 import type { DocumentTemplate, PropertyRecord, User } from '../../state/records';
 import { errorMessage } from '../../utils/errorMessage';
 import { noteScreenshot } from './documentStatus';
-import { enqueueDocumentBackup, withValue, type ValuesSnapshot } from '../model/documentNotes';
-import type { FieldsValues } from '../model/templateModel';
+import { enqueueDocumentBackup, withValue, type ValuesSnapshot, FieldsValues } from '../model';
 
 export const BACKUP_SPACING_MS = 180000;
 export const SCREENSHOT_DELAY_MS = 1200;

@@ -1,8 +1,7 @@
 // Keeping a document in progress on the device.
 import { JsonText, update, updateOrCreate } from '../../data/documentStore';
 import type { DocumentTemplate, PropertyRecord } from '../../state/records';
-import { snapshotValues, type ValuesSnapshot } from '../model/documentNotes';
-import type { FieldsValues } from '../model/templateModel';
+import { snapshotValues, type ValuesSnapshot, FieldsValues } from '../model';
 
 export const DOCUMENT_GONE_MESSAGE = 'The document is no longer stored on this device.';
 

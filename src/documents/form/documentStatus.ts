@@ -11,7 +11,7 @@ import type { User } from '../../state/records';
 import type { RootState } from '../../state/store';
 import { errorMessage } from '../../utils/errorMessage';
 import type { NextItem } from './documentValidation';
-import type { FieldsValues } from '../model/templateModel';
+import type { FieldsValues } from '../model';
 
 /** What the device tells about itself; read once per opening of the form. */
 export interface DeviceMeta {

@@ -5,14 +5,14 @@ import {
   FIELD_COMPLETION_TESTS,
   type AreaTableCompletion,
   type FieldCompletionTests,
-} from '../fields/completionTests';
-import type { FormField } from '../fields/fieldTypes';
+  FormField,
+} from '../fields';
 import {
   DOCUMENT_TEMPLATE_SUB_FIELDS as SUB,
   isEmptyFieldValue,
   subTypeOf,
   type FieldsValues,
-} from '../model/templateModel';
+} from '../model';
 
 export const KEEP_SCROLLING_MESSAGE = 'Please keep scrolling until the end of the document.';
 

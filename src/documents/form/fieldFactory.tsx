@@ -5,8 +5,8 @@ import { Text, View } from 'react-native';
 import { RenderGuard } from '../../components/RenderGuard';
 import { FIELD_REGISTRIES } from './fieldRegistries';
 import { PADDER } from './fieldList';
-import { fieldStyles } from '../fields/fieldStyles';
-import type { FieldComponent, FieldProps, FieldRegistry } from '../fields/fieldTypes';
+import { fieldStyles } from '../fields';
+import type { FieldComponent, FieldProps, FieldRegistry } from '../fields';
 
 export const notImplementedText = (field: { pk: string; name: string }): string =>
   `[Field not implemented] [${field.pk}] ${field.name}`;

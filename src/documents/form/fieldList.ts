@@ -2,7 +2,7 @@
 // fields ask of the whole document, and which rows an unanswered gating field hides.
 import type { TemplateField } from '../../state/records';
 import { escapeRegExp } from '../../utils/SharedUtils';
-import type { DocumentInstructions, FormField } from '../fields/fieldTypes';
+import type { DocumentInstructions, FormField } from '../fields';
 import {
   DOCUMENT_TEMPLATE_BASE_FIELDS,
   DOCUMENT_TEMPLATE_SUB_FIELDS as SUB,
@@ -10,7 +10,7 @@ import {
   subTypeOf,
   type DocumentTemplate,
   type FieldsValues,
-} from '../model/templateModel';
+} from '../model';
 
 /** The sub-type of the blank entry that ends every form. */
 export const PADDER = 'padder';

@@ -17,18 +17,22 @@ import { alert } from '../../platform/alerts';
 import type { PropertyArea } from '../../state/records';
 import type { OrientationState } from '../../state/slices/orientation';
 import { errorMessage } from '../../utils/errorMessage';
-import { runAfterInteractions } from '../../utils/SharedUtils';
-import { alertDescNoteFailed, updateDetailDesc } from '../model/detailDescNote';
-import { DocumentContext, type DocumentContextValue, type DocumentEvents } from '../fields/DocumentContext';
-import { openDocumentGallery } from '../fields/documentGallery';
-import type { FieldProps } from '../fields/fieldTypes';
+import { runAfterInteractions } from '../../platform/afterInteractions';
+import { alertDescNoteFailed, updateDetailDesc } from '../model';
+import { DocumentContext, type DocumentContextValue, type DocumentEvents, FieldProps } from '../fields';
+import { openDocumentGallery, areaButtonsEstimate, areaRowMinHeight, detailRowEstimate } from '../fields';
 import { galleryMove, sameArea } from '../../inspection/areaCaptures';
-import { GalleryButtonArea } from './cells';
+import { GalleryButtonArea } from '../../components/tagPickers/tagCells';
 import { DetailItem, type DetailChange, type TableShared } from './DetailItem';
 import { ownValue } from '../../inspection/ownKeys';
 import { isAreaComplete, sortDetails, type DetailDict, type DetailEntry } from '../../inspection/tableAreas';
-import { areaButtonsEstimate, areaRowMinHeight, detailRowEstimate } from '../fields/tableMeasures';
-import { areaIdOf, areaRowOf, detailRowOf, type AreaRow, type InspectionTableValue } from '../../inspection/tableValue';
+import {
+  areaIdOf,
+  areaRowOf,
+  detailRowOf,
+  type AreaRow,
+  type InspectionTableValue,
+} from '../../inspection/tableValue';
 import { longPressAction } from '../../components/longPress';
 
 /** Runs the table's scroll to this area; the opening step calls it before and after the rows appear. */

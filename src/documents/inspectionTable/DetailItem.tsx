@@ -10,12 +10,9 @@ import AppConfig from '../../config/AppConfig';
 import { alert } from '../../platform/alerts';
 import { focusKeeping } from '../../platform/focusKeeping';
 import type { ActionEntry, PropertyArea } from '../../state/records';
-import { DetailDescPicker } from '../fields/DetailDescPicker';
-import { DocumentContext, type DocumentContextValue } from '../fields/DocumentContext';
-import { openDocumentGallery } from '../fields/documentGallery';
-import { EditingInput } from '../fields/text/EditingInput';
-import { ActionButton, ConditionValue, EmptyCell, GalleryButton } from './cells';
-import { detailRowEstimate } from '../fields/tableMeasures';
+import { DetailDescPicker, openDocumentGallery, EditingInput, detailRowEstimate } from '../fields';
+import { DocumentContext, type DocumentContextValue } from '../fields';
+import { ActionButton, ConditionValue, EmptyCell, GalleryButton } from '../../components/tagPickers/tagCells';
 import {
   columnOfKey,
   commentsRequired,

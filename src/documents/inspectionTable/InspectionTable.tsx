@@ -19,9 +19,8 @@ import type { TagRecord } from '../../data/galleryRecord';
 import type { ActionEntry, PropertyArea } from '../../state/records';
 import { update as updateSettings } from '../../state/slices/settings';
 import type { AppDispatch, RootState } from '../../state/store';
-import { runAfterInteractions } from '../../utils/SharedUtils';
-import { DocumentContext, type DocumentContextValue, type DocumentEvents } from '../fields/DocumentContext';
-import type { FieldProps } from '../fields/fieldTypes';
+import { runAfterInteractions } from '../../platform/afterInteractions';
+import { DocumentContext, type DocumentContextValue, type DocumentEvents, FieldProps } from '../fields';
 import { AreaItem, type CollapseHandler, type OpeningStep } from './AreaItem';
 import type { TableShared } from './DetailItem';
 import { ownValue } from '../../inspection/ownKeys';
@@ -33,7 +32,7 @@ import {
   setExcludedDetails,
   type DetailDict,
 } from '../../inspection/tableAreas';
-import { recordHeaderHeight, SCROLL_MARGIN } from '../fields/tableMeasures';
+import { recordHeaderHeight, SCROLL_MARGIN } from '../fields';
 import {
   areaIdOf,
   areaRowOf,

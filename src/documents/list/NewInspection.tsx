@@ -31,9 +31,8 @@ import type { AppDispatch, RootState } from '../../state/store';
 import { errorMessage } from '../../utils/errorMessage';
 import { debounce, type Debounced } from '../../utils/SharedUtils';
 import { TextSpinner } from '../../utils/sharedComponents';
-import { getDocId } from '../model/docId';
+import { getDocId, enqueueDocumentDelete, enqueueDocumentStart } from '../model';
 import { DocumentItem } from './DocumentItem';
-import { enqueueDocumentDelete, enqueueDocumentStart } from '../model/documentNotes';
 import {
   autoLoadEntry,
   filterEntries,
@@ -42,7 +41,7 @@ import {
   type ListEntry,
   type StoredEntry,
 } from './documentsList';
-import { getActivityFromDocument, type FieldsValues } from '../model/templateModel';
+import { getActivityFromDocument, type FieldsValues } from '../model';
 import { longPressAction } from '../../components/longPress';
 
 export const SELECT_TEMPLATE_TEXT = 'Please Select a Template';

@@ -12,7 +12,7 @@ import { ContactPickerModal } from '../../components/contactPicker';
 import { Content } from '../../components/Content';
 import { Footer } from '../../components/Footer';
 import { CannotShow, RenderGuard } from '../../components/RenderGuard';
-import { showToast } from '../../components/toast';
+import { showToast } from '../../utils/toasts';
 import AppConfig from '../../config/AppConfig';
 import { alert } from '../../platform/alerts';
 import { shouldPromptReview } from '../../services/sync';
@@ -20,7 +20,7 @@ import type { DocumentTemplate, PropertyRecord, TemplateField } from '../../stat
 import type { OrientationState } from '../../state/slices/orientation';
 import type { AppDispatch, RootState } from '../../state/store';
 import { errorMessage } from '../../utils/errorMessage';
-import { runAfterInteractions } from '../../utils/SharedUtils';
+import { runAfterInteractions } from '../../platform/afterInteractions';
 import {
   AlreadySubmittedError,
   DocumentUploadError,
@@ -32,7 +32,7 @@ import {
 import { HtmlRenderer, type CustomRenderer } from './HtmlRenderer';
 import { prepareHtml } from './prepareHtml';
 import { previewRenderers, type PreviewHost } from './previewRenderers';
-import type { FieldsValues } from '../model/templateModel';
+import type { FieldsValues } from '../model';
 
 export const MISSING_FIELDS_TOAST = 'Missing required fields.';
 export const PREPARING_TEXT = 'Preparing Document...';

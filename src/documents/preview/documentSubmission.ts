@@ -6,10 +6,10 @@ import type { JsonRecord } from '../../data/queueStore';
 import { AlreadySubmittedError, recordSubmission } from '../../data/submissionStore';
 import type { DocumentTemplate, PropertyRecord, TemplateField, User } from '../../state/records';
 import { errorMessage } from '../../utils/errorMessage';
-import { isPickerPair, noteCoords } from '../model/documentNotes';
+import { isPickerPair, noteCoords } from '../model';
 import { filterAreaDetails, tableAreaOrder } from './filterAreaDetails';
 import type { AreaRowValue } from './previewValues';
-import { DOCUMENT_TEMPLATE_SUB_FIELDS as SUB, subTypeOf, type FieldsValues } from '../model/templateModel';
+import { DOCUMENT_TEMPLATE_SUB_FIELDS as SUB, subTypeOf, type FieldsValues } from '../model';
 
 /** Kinds whose value is not sent when an initials or signature field of the same name is left empty. */
 const NAMESAKE_KINDS: ReadonlySet<number> = new Set([

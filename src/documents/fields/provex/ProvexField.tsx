@@ -11,7 +11,7 @@ import AppConfig from '../../../config/AppConfig';
 import type { PropertyArea } from '../../../state/records';
 import { errorMessage } from '../../../utils/errorMessage';
 import { DetailDescPicker } from '../DetailDescPicker';
-import { alertDescNoteFailed, updateDetailDesc } from '../../model/detailDescNote';
+import { alertDescNoteFailed, updateDetailDesc } from '../../model';
 import { DocumentContext, type DocumentContextValue } from '../DocumentContext';
 import { openDocumentGallery } from '../documentGallery';
 import { fieldStyles } from '../fieldStyles';

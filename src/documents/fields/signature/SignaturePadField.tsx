@@ -14,7 +14,7 @@ import type { SketchSaveEvent, SketchViewHandle } from '../../../platform/types/
 import type { RootState } from '../../../state/rootReducer';
 import type { TemplateField } from '../../../state/records';
 import type { OrientationState } from '../../../state/slices/orientation';
-import { runAfterInteractions } from '../../../utils/SharedUtils';
+import { runAfterInteractions } from '../../../platform/afterInteractions';
 import type { PadSize } from './padSize';
 import { sketchToValue, valueImageUri, type JpegSize } from './sketchValue';
 

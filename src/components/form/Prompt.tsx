@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import AppConfig from '../../config/AppConfig';
-import { runAfterInteractions } from '../../utils/SharedUtils';
+import { runAfterInteractions } from '../../platform/afterInteractions';
 import {
   Form,
   TextField,
@@ -14,9 +14,9 @@ import {
   type FormHandle,
   type FormModel,
   type Validations,
-} from '../form';
-import { asText } from '../form/fieldParts';
-import { PromptModal, type PromptModalProps } from './PromptModal';
+} from '.';
+import { asText } from './fieldParts';
+import { PromptModal, type PromptModalProps } from '../modal/PromptModal';
 
 /** The name of the single field in the form's record. */
 export const PROMPT_FIELD = 'promptValue';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Modal } from 'react-native';
 
-import { TextField } from '../form';
+import { TextField } from '.';
 import Prompt, { PromptAlt } from './Prompt';
 
 const advance = (ms: number) => act(() => void jest.advanceTimersByTime(ms));

@@ -4,14 +4,14 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { memo, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { DEFAULT_PRIORITY } from '../../components/tagPickers/ActionPicker';
-import { ActionPriorityPicker } from '../../components/tagPickers/ActionPriorityPicker';
-import { PromptPicker, type OptionKey, type PickerOption } from '../../components/form';
+import { DEFAULT_PRIORITY } from './ActionPicker';
+import { ActionPriorityPicker } from './ActionPriorityPicker';
+import { PromptPicker, type OptionKey, type PickerOption } from '../form';
 import AppConfig from '../../config/AppConfig';
 import type { ActionEntry } from '../../state/records';
 import { hasOwn } from '../../inspection/ownKeys';
 import type { ConditionColumn } from '../../inspection/tableValue';
-import { longPressAction } from '../../components/longPress';
+import { longPressAction } from '../longPress';
 
 const v = AppConfig.theme.variables;
 
