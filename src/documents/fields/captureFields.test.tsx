@@ -18,7 +18,13 @@ import type { FieldComponent } from './fieldTypes';
 import { PictureWithTagsField } from './pictures/PictureWithTagsField';
 import { ProvexField } from './provex/ProvexField';
 import type { ProvexValue } from './provex/provexDetail';
-import { fieldOf, fieldProps, FIELD_PROPERTY, renderField, testDocumentContext } from '../../testSupport/testFieldProps';
+import {
+  fieldOf,
+  fieldProps,
+  FIELD_PROPERTY,
+  renderField,
+  testDocumentContext,
+} from '../../testSupport/testFieldProps';
 
 const testDb = freshDatabaseEachTest();
 

@@ -23,7 +23,8 @@ import { documentsStore, PROPERTY, TENANT, testTemplate } from '../../testSuppor
 jest.mock('./fieldRegistries', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { useLiveValue } = jest.requireActual<typeof import('../fields/useLiveValue')>('../fields/useLiveValue');
+  const { useLiveValue } =
+    jest.requireActual<typeof import('../fields/useLiveValue')>('../fields/useLiveValue');
   function AnswerField({ field, onChange }: FieldProps) {
     return createElement(
       Pressable,

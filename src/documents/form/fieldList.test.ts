@@ -5,7 +5,7 @@ import {
   mergeRegistries,
   notImplementedText,
 } from './fieldFactory';
-import type { FieldComponent , FormField } from '../fields/fieldTypes';
+import type { FieldComponent, FormField } from '../fields/fieldTypes';
 import { availableActionsPredicate, isHiddenByGate, prepareFields } from './fieldList';
 
 type Spec = [pk: string, subType: number, args?: string[], extra?: Partial<FormField>];

@@ -16,7 +16,13 @@ import { AreaSummaryTable } from '../areaSummary/AreaSummaryTable';
 import type { AreaSummaryValue } from '../areaSummary/summaryValue';
 import type { FieldComponent } from '../fieldTypes';
 import { CurrentTenantPicker } from '../pickers/ContactPickers';
-import { fieldOf, fieldProps, FIELD_PROPERTY, renderField, testDocumentContext } from '../../../testSupport/testFieldProps';
+import {
+  fieldOf,
+  fieldProps,
+  FIELD_PROPERTY,
+  renderField,
+  testDocumentContext,
+} from '../../../testSupport/testFieldProps';
 import { InspectorName, NumericInputField, ParagraphInputPicker, TextInputPicker } from './textFields';
 
 const METRICS = {
