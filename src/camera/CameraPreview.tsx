@@ -8,7 +8,13 @@ import { CameraView } from '../platform/camera';
 import type { RecordOptions } from '../platform/types/camera';
 import type { SettingsState } from '../state/slices/settings';
 import { RenderIfFocused } from '../utils/sharedComponents';
-import { ANDROID_PICTURE_SIZE, LONG_PRESS_MS, MAX_ZOOM, WHITE_BALANCE, type PreviewBox } from './cameraControls';
+import {
+  ANDROID_PICTURE_SIZE,
+  LONG_PRESS_MS,
+  MAX_ZOOM,
+  WHITE_BALANCE,
+  type PreviewBox,
+} from './cameraControls';
 import type { CameraState } from './cameraScreen';
 import type { PreviewGestures } from './useCameraControls';
 import type { StartReports } from './useCameraStart';

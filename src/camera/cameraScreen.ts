@@ -67,6 +67,16 @@ export function useCameraScreen(
   const controllerRef = useRef<CaptureController | null>(null);
   return {
     state,
-    screen: { route, store, dispatch, stateRef, setState, cameraRef, mountedRef, focusTimerRef, controllerRef },
+    screen: {
+      route,
+      store,
+      dispatch,
+      stateRef,
+      setState,
+      cameraRef,
+      mountedRef,
+      focusTimerRef,
+      controllerRef,
+    },
   };
 }

@@ -145,7 +145,12 @@ export function useCameraControls(
         if (!stateRef.current.hiddenActions) setState({ hiddenActions: true });
       },
       onPinchProgress: (scale) => {
-        const next = pinchZoom(stateRef.current.zoom, pinch.current.reference, scale, pinchStep(AppConfig.IS_IOS));
+        const next = pinchZoom(
+          stateRef.current.zoom,
+          pinch.current.reference,
+          scale,
+          pinchStep(AppConfig.IS_IOS),
+        );
         pinch.current.reference = next.reference;
         if (next.zoom !== stateRef.current.zoom) setState({ zoom: next.zoom });
       },
