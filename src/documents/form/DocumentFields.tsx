@@ -1,5 +1,4 @@
-// The form's body: its rows drawn as one virtualised list, each row held back while the nearest gating
-// field above it is unanswered, with the form offered to the rows; only the access message once locked.
+// The form's rows as one virtualised list, each held back behind an unanswered gate; once locked, only the notice.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React from 'react';
 import { FlatList, StyleSheet, Text, type ListRenderItemInfo } from 'react-native';

@@ -1,5 +1,4 @@
-// What the footer's buttons lead to: "Proceed" to the preview once the document checks out (saved first,
-// the periodic saves paused), and the options of starting another document or deleting this one.
+// Where the footer leads: "Proceed" to the preview once the document checks out, another document, or deletion.
 import { Keyboard } from 'react-native';
 
 import { showToast } from '../../components/toast';

@@ -1,5 +1,4 @@
-// The check of the document: it runs before every save so that the status record in the values always
-// says what comes next, and its failure, on "Proceed", is told and shown to the tenant.
+// The document's check, run ahead of the form's saves so that the stored status says what comes next.
 import type EventEmitter from 'eventemitter3';
 
 import { alert } from '../../platform/alerts';

@@ -1,5 +1,4 @@
-// The form from opening to closing: whether it may open at all, the periodic save and the one when the
-// app leaves the foreground, the save on leaving, and the lock when the tenant loses the property.
+// The form from opening to closing: whether it may open, when it saves by itself, its lock once access is lost.
 import type EventEmitter from 'eventemitter3';
 import { AppState, type NativeEventSubscription } from 'react-native';
 

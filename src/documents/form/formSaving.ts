@@ -1,5 +1,4 @@
-// Storing the document while the tenant works on it: one save at a time, a save asked for meanwhile run
-// after it with everything typed by then, and a backup started when one is due.
+// One save at a time: one asked for meanwhile runs next with all typed by then; a backup starts when due.
 import type React from 'react';
 import { Keyboard } from 'react-native';
 

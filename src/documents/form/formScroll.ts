@@ -1,5 +1,4 @@
-// The form's list and where it is heading: a scroll to a field waits for the pending interactions (a
-// gating field longer, for the rows it opens), and a rotation brings the tenant back to their place.
+// Scrolls to a field once the pending interactions are over; a rotation brings the tenant back to their place.
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { runtime } from '../../config/runtime';

@@ -1,5 +1,4 @@
-// What the open document form holds and reads of the store, in one place so that the screen and the
-// helpers acting on it agree on the one state and the one values map.
+// The form's state and what it reads of the store, in one place so the screen and its helpers share them.
 import type { StackScreenProps } from '@react-navigation/stack';
 import type React from 'react';
 

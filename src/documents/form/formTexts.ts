@@ -1,4 +1,4 @@
-// What the document form says to the tenant, shared by the pieces that say it and the tests that look for it.
+// What the form says to the tenant, in one place for the pieces that say it and the tests that look for it.
 export const LOADING_DATA_TEXT = 'Loading Data...';
 export const NO_DATA_TEXT = 'No Data.';
 export const ACCESS_DISABLED_TEXT =
