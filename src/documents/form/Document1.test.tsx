@@ -12,7 +12,7 @@ import {
   ACCESS_DISABLED_TOAST,
   DOCUMENT_SAVED_TOAST,
   MISSING_FIELDS_TOAST,
-} from './Document1';
+} from './formTexts';
 import { DOCUMENT_GONE_MESSAGE } from './documentSave';
 import type { FieldProps } from '../fields/fieldTypes';
 import { documentsStore, PROPERTY, TENANT, testTemplate } from '../../testSupport/testDocuments';
