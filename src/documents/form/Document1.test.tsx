@@ -219,6 +219,28 @@ describe('Document1 keeping the tenant informed', () => {
     view.unmount();
   });
 
+  it('saves nothing more once closed when it left the foreground before its first save', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const change = jest.mocked(AppState.addEventListener);
+      const view = await openForm(testTemplate([['301-1', 'Notes', 200]]), {}, () =>
+        act(() => jest.advanceTimersByTimeAsync(20)),
+      );
+      const onAppState = change.mock.calls.at(-1)![1] as (state: string) => void;
+      act(() => onAppState('background'));
+      await act(() => jest.advanceTimersByTimeAsync(20));
+      expect(await getDocument('3100')).not.toBeNull();
+      view.unmount();
+      // Gone after the form closed (deleted or submitted): a first save still waiting would store it anew.
+      await removeDocument('3100');
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(await getDocument('3100')).toBeNull();
+      expect(recordedAlerts()).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('takes the text of a row still being edited before it saves on leaving the foreground', async () => {
     const { view, onAppState } = await openStored(testTemplate([['301-1', 'Notes', 204]]));
     act(() => onAppState('background'));

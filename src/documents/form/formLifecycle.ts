@@ -135,7 +135,9 @@ export class FormLifecycle {
     if (state !== 'active') {
       this.stopTimer();
       // Unlike the periodic tick, this save is not skipped while another runs: it waits behind it, since
-      // an app sent to the background may never come back to store what was typed meanwhile.
+      // an app sent to the background may never come back to store what was typed meanwhile. It stands
+      // for the first save, whose timer must not outlive the form.
+      if (this.firstSave) clearTimeout(this.firstSave);
       this.firstSave = null;
       if (!this.shouldAutoSave) return;
       this.checks.validateFields();
