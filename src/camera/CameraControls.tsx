@@ -7,18 +7,7 @@ import { CameraSelector } from './CameraSelector';
 import { FLASH_CYCLE, WHITE_BALANCE, type Lens } from './cameraControls';
 import type { FlashMode } from '../platform/types/camera';
 
-export interface CameraControlHandlers {
-  onChangeExposure: (value: number) => void;
-  onChangeExposureFinish: (value: number) => void;
-  changeWB: () => void;
-  resetZoom: () => void;
-  toggleHiddenActions: () => void;
-  toggleFlash: () => void;
-  onCameraChange: (id: string) => void;
-  onCameraDefault: (id: string) => void;
-}
-
-export interface CameraControlsProps extends CameraControlHandlers {
+export interface CameraControlsProps {
   lensCount: number;
   cameraId: string;
   cameraIds?: Lens[];
@@ -27,6 +16,14 @@ export interface CameraControlsProps extends CameraControlHandlers {
   exposureUI: number;
   flashMode: string;
   hiddenActions: boolean;
+  onChangeExposure: (value: number) => void;
+  onChangeExposureFinish: (value: number) => void;
+  changeWB: () => void;
+  resetZoom: () => void;
+  toggleHiddenActions: () => void;
+  toggleFlash: () => void;
+  onCameraChange: (id: string) => void;
+  onCameraDefault: (id: string) => void;
 }
 
 function TextButton({ label, text, onPress }: { label: string; text: string; onPress: () => void }) {
