@@ -17,7 +17,7 @@ import type { AppStore } from '../src/state/store';
 import { accountReply, startReplyServer } from '../src/services/sync/testReplyServer';
 
 const SIZE = { properties: 5000, areasPerProperty: 20, contacts: 500, templates: 20 };
-const ROUNDS = 5;
+const ROUNDS = 9;
 const USER = { id: 7, groupId: 3, email: 'tenant@example.com' };
 
 let peakRss = 0;
