@@ -3,7 +3,7 @@ import React, { useEffect, useState, type ComponentType, type ReactNode } from '
 import { StyleSheet, Text, View } from 'react-native';
 
 import AppConfig from '../config/AppConfig';
-import { runAfterInteractions } from '../utils/SharedUtils';
+import { runAfterInteractions } from '../platform/afterInteractions';
 import { StyledSpinner, textSpinnerStyle } from '../utils/sharedComponents';
 import { Content } from './Content';
 

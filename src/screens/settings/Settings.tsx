@@ -16,7 +16,7 @@ import {
   type FormModel,
 } from '../../components/form';
 import { TextLinkWebView } from '../../components/TextLink';
-import { showToast } from '../../components/toast';
+import { showToast } from '../../utils/toasts';
 import { GenericWebViewModal } from '../../components/webview';
 import AppConfig from '../../config/AppConfig';
 import { alert } from '../../platform/alerts';
