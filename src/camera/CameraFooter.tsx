@@ -4,7 +4,7 @@ import { FontAwesome5, MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Footer } from '../components/Footer';
-import { WithoutKeyboard } from '../utils/sharedComponents';
+import { WithoutKeyboard } from '../components/sharedComponents';
 
 export interface CameraFooterProps {
   landscape: boolean;

@@ -7,7 +7,7 @@ import AppConfig from '../config/AppConfig';
 import { CameraView } from '../platform/camera';
 import type { RecordOptions } from '../platform/types/camera';
 import type { SettingsState } from '../state/slices/settings';
-import { RenderIfFocused } from '../utils/sharedComponents';
+import { RenderIfFocused } from '../components/sharedComponents';
 import {
   ANDROID_PICTURE_SIZE,
   LONG_PRESS_MS,

@@ -11,7 +11,7 @@ import { KeyboardAwareContainer } from '../components/KeyboardAwareContainer';
 import { MainHeader } from '../components/header';
 import { PropertyPicker } from '../components/PropertyPicker';
 import type { AppDispatch, RootState } from '../state/store';
-import { BackIfFocused } from '../utils/sharedComponents';
+import { BackIfFocused } from '../components/sharedComponents';
 import { CameraFooter } from './CameraFooter';
 import { CameraPreview } from './CameraPreview';
 import { useCameraRoute } from './cameraRoute';

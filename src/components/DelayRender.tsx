@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import AppConfig from '../config/AppConfig';
 import { runAfterInteractions } from '../platform/afterInteractions';
-import { StyledSpinner, textSpinnerStyle } from '../utils/sharedComponents';
+import { StyledSpinner, textSpinnerStyle } from './sharedComponents';
 import { Content } from './Content';
 
 const DEFAULT_CB_INTERVAL = 1000;

@@ -22,7 +22,7 @@ import type { RootState } from '../state/store';
 import type { OrientationState } from '../state/slices/orientation';
 import { errorMessage } from '../utils/errorMessage';
 import { runAfterInteractions } from '../platform/afterInteractions';
-import { WithoutKeyboard } from '../utils/sharedComponents';
+import { WithoutKeyboard } from '../components/sharedComponents';
 import { saveSketchCopy } from './sketchCopy';
 
 export const PREPARE_FAILED_TEXT = 'Failed to prepare image for sketching: ';

@@ -5,7 +5,7 @@ import { Button, IconButton } from 'react-native-paper';
 
 import { Footer } from '../../components/Footer';
 import AppConfig from '../../config/AppConfig';
-import { WithoutKeyboard } from '../../utils/sharedComponents';
+import { WithoutKeyboard } from '../../components/sharedComponents';
 
 export const SAVING_TEXT = 'Saving...';
 export const PROCEED_TEXT = 'Proceed';

@@ -30,7 +30,7 @@ import type { PropertyOption } from '../../state/slices/syncData';
 import type { AppDispatch, RootState } from '../../state/store';
 import { errorMessage } from '../../utils/errorMessage';
 import { debounce, type Debounced } from '../../utils/SharedUtils';
-import { TextSpinner } from '../../utils/sharedComponents';
+import { TextSpinner } from '../../components/sharedComponents';
 import { getDocId, enqueueDocumentDelete, enqueueDocumentStart } from '../model';
 import { DocumentItem } from './DocumentItem';
 import {

@@ -23,7 +23,7 @@ import { alert } from '../../platform/alerts';
 import type { User } from '../../state/records';
 import { update as updateSettings, type SettingsState } from '../../state/slices/settings';
 import type { AppStore, RootState } from '../../state/store';
-import { StyledSpinner } from '../../utils/sharedComponents';
+import { StyledSpinner } from '../../components/sharedComponents';
 import { DiagnosticsCard } from './DiagnosticsCard';
 import { askToLogout, confirmCleanup, forceFullSync, openLocation } from './settingsActions';
 import { changedSettings, photoQualityItems, videoQualityItems } from './settingsForm';

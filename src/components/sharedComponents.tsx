@@ -1,4 +1,4 @@
-// The small components every screen shares. Kept apart from SharedUtils, which stays free of the UI
+// The small components every screen shares. Kept apart from utils/SharedUtils, which stays free of the UI
 // toolkit so that stores, services and benchmarks load it under plain Node.
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState, type ReactNode } from 'react';
