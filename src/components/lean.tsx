@@ -1,0 +1,40 @@
+// Building blocks of a screen drawn thousands of times over (the inspection table's rows). On the phones
+// they are the usual views, texts, pressables and icons; the browser build draws them without
+// react-native-web's hooks per view (lean.web.tsx).
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import type { LeanButtonProps, LeanIconProps, LeanParts, LeanTextProps } from './leanTypes';
+
+// The browser build drops `accessibilityState`; there a button tells its on state as `aria-pressed`,
+// which the phone typings do not list.
+const pressedState = (selected?: boolean) =>
+  (selected === undefined ? {} : { 'aria-pressed': selected }) as Record<string, boolean>;
+
+function Button({ accessibilityLabel, selected, children, ...props }: LeanButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={selected === undefined ? undefined : { selected }}
+      {...pressedState(selected)}
+      {...props}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function LeanTextView(props: LeanTextProps) {
+  return <Text {...props} />;
+}
+
+function Icon(props: LeanIconProps) {
+  return <MaterialCommunityIcons {...props} />;
+}
+
+export const LeanView: LeanParts['LeanView'] = View;
+export const LeanText: LeanParts['LeanText'] = LeanTextView;
+export const LeanButton: LeanParts['LeanButton'] = Button;
+export const LeanIcon: LeanParts['LeanIcon'] = Icon;
