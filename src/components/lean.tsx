@@ -12,7 +12,10 @@ import type { LeanButtonProps, LeanIconProps, LeanParts, LeanTextProps } from '.
 const pressedState = (selected?: boolean) =>
   (selected === undefined ? {} : { 'aria-pressed': selected }) as Record<string, boolean>;
 
-function Button({ accessibilityLabel, selected, children, ...props }: LeanButtonProps) {
+function Button({ accessibilityLabel, selected, text, textStyle, icon, children, ...props }: LeanButtonProps) {
+  let content = children;
+  if (text !== undefined) content = <Text style={textStyle}>{text}</Text>;
+  else if (icon) content = <MaterialCommunityIcons {...icon} />;
   return (
     <Pressable
       accessibilityRole="button"
@@ -21,7 +24,7 @@ function Button({ accessibilityLabel, selected, children, ...props }: LeanButton
       {...pressedState(selected)}
       {...props}
     >
-      {children}
+      {content}
     </Pressable>
   );
 }

@@ -1,13 +1,13 @@
 // The browser's lean building blocks: the elements react-native-web's View, Text, Pressable and icon
 // would put into the page (the same tags, roles, labels and style classes), drawn without their hooks,
-// contexts and effects. A table of a few thousand rows would otherwise pay those for each of its
-// twenty-odd views per row. They leave out what the rows never use: layout callbacks, refs, the
-// responder system, nested texts.
+// contexts and effects and with each combination of styles resolved once. A table of a few thousand rows
+// would otherwise pay those for each of its twenty-odd views per row. They leave out what the rows never
+// use: layout callbacks, refs, the responder system, nested texts, right-to-left layout.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { isLoaded } from 'expo-font';
 import React, { type PointerEvent as ReactPointerEvent } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
-import { unstable_createElement as createElement } from 'react-native-web';
+import { StyleSheet as resolveStyle } from 'react-native-web';
 
 import type { LeanButtonProps, LeanIconProps, LeanParts, LeanTextProps, LeanViewProps } from './leanTypes';
 
@@ -49,7 +49,15 @@ const resets = StyleSheet.create({
     whiteSpace: 'pre-wrap',
     wordWrap: 'break-word',
   },
-} as unknown as Record<'view$raw' | 'text$raw', object>);
+  // The text's own styles, for a button that holds its text itself.
+  buttonText$raw: {
+    color: 'black',
+    font: '14px System',
+    textAlign: 'start',
+    whiteSpace: 'pre-wrap',
+    wordWrap: 'break-word',
+  },
+} as unknown as Record<'view$raw' | 'text$raw' | 'buttonText$raw', object>);
 
 const styles = StyleSheet.create({
   active: { cursor: 'pointer', touchAction: 'manipulation' } as object,
@@ -71,23 +79,74 @@ const styles = StyleSheet.create({
   notSelectable: { userSelect: 'none' },
 });
 
+interface Resolved {
+  className?: string;
+  style?: object;
+}
+
+/** Resolved styles by the style sheet entries (or objects) they are made of, in order. */
+interface StyleNode {
+  resolved?: Resolved;
+  next: WeakMap<object, StyleNode>;
+}
+const resolvedRoot: StyleNode = { next: new WeakMap() };
+const NO_STYLE = {};
+
+function flat(style: unknown, into: object[]): object[] {
+  if (Array.isArray(style)) for (const entry of style) flat(entry, into);
+  else if (style && typeof style === 'object') into.push(style);
+  return into;
+}
+
+/**
+ * The class names and inline style of a style, as react-native-web's views resolve it, remembered by the
+ * entries it is made of: a row's few combinations of style sheet entries are resolved once. An object made
+ * afresh at a draw is a key of its own, forgotten with it.
+ */
+function resolved(style: unknown): Resolved {
+  const entries = flat(style, []);
+  let node = resolvedRoot;
+  for (const entry of entries.length ? entries : [NO_STYLE]) {
+    let next = node.next.get(entry);
+    if (!next) {
+      next = { next: new WeakMap() };
+      node.next.set(entry, next);
+    }
+    node = next;
+  }
+  if (!node.resolved) {
+    const [className, inline] = resolveStyle(entries, { writingDirection: 'ltr' });
+    node.resolved = { className, style: inline };
+  }
+  return node.resolved;
+}
+
 function View({ style, testID, children }: LeanViewProps) {
-  return createElement('div', { style: [resets.view$raw, style], testID, children });
+  return React.createElement('div', { ...resolved([resets.view$raw, style]), 'data-testid': testID }, children);
 }
 
 function Text({ style, numberOfLines, children }: LeanTextProps) {
   const lines = numberOfLines ?? 0;
-  return createElement('div', {
-    dir: 'auto',
-    style: [
-      lines > 1 && { WebkitLineClamp: lines },
-      resets.text$raw,
-      lines === 1 && styles.oneLine,
-      lines > 1 && styles.multiLine,
-      style,
-    ],
-    children,
-  });
+  const textStyle = [
+    lines > 1 && clampOf(lines),
+    resets.text$raw,
+    lines === 1 && styles.oneLine,
+    lines > 1 && styles.multiLine,
+    style,
+  ];
+  return React.createElement('div', { dir: 'auto', ...resolved(textStyle) }, children);
+}
+
+const clamps = new Map<number, object>();
+
+/** The line clamp of a text of several lines, one style per count. */
+function clampOf(lines: number): object {
+  let clamp = clamps.get(lines);
+  if (!clamp) {
+    clamp = { WebkitLineClamp: lines };
+    clamps.set(lines, clamp);
+  }
+  return clamp;
 }
 
 // A long press is held the time react-native-web's pressables wait; it ends, unacted, when the pointer
@@ -142,8 +201,24 @@ function startHold(event: ReactPointerEvent, onLongPress: () => void): void {
 
 const heldHere = (element: Element) => hold !== null && hold.element === element;
 
+/**
+ * What a button shows: a text or an icon is set into the button element itself, with the text's styles,
+ * one element fewer than a text inside it; else its children.
+ */
+function buttonContent({ text, textStyle, icon, children }: LeanButtonProps): {
+  style: unknown[];
+  content: React.ReactNode;
+} {
+  if (text !== undefined) return { style: [resets.buttonText$raw, textStyle], content: text };
+  if (icon && isLoaded(ICON_FONT)) {
+    return { style: [iconStyle(icon.size, icon.color), styles.notSelectable], content: glyphOf(icon.name) };
+  }
+  return { style: [], content: icon ? <Icon {...icon} /> : children };
+}
+
 function Button(props: LeanButtonProps) {
-  const { accessibilityLabel, selected, disabled, onPress, onLongPress, style, testID, children } = props;
+  const { accessibilityLabel, selected, disabled, onPress, onLongPress, style, testID } = props;
+  const { style: contentStyle, content } = buttonContent(props);
   const press = (event: React.MouseEvent) => {
     event.stopPropagation();
     // The click that ends a long press is no tap (a key's click, detail 0, never ends one).
@@ -154,14 +229,15 @@ function Button(props: LeanButtonProps) {
     }
     if (!event.altKey) onPress();
   };
-  return createElement('div', {
-    accessibilityRole: 'button',
-    accessibilityLabel,
+  const buttonProps = {
+    role: 'button',
+    type: 'button',
+    'aria-label': accessibilityLabel,
     'aria-pressed': selected,
-    'aria-disabled': disabled,
+    ...(disabled ? { 'aria-disabled': true, disabled: true } : {}),
     tabIndex: disabled ? -1 : 0,
-    testID,
-    style: [resets.view$raw, disabled ? styles.disabled : styles.active, style],
+    'data-testid': testID,
+    ...resolved([resets.view$raw, disabled ? styles.disabled : styles.active, style, ...contentStyle]),
     onClick: disabled ? undefined : press,
     // Enter and Space press a button element by clicking it; the keys go no further, as from a pressable.
     onKeyDown: disabled ? undefined : stopPressKeys,
@@ -174,8 +250,8 @@ function Button(props: LeanButtonProps) {
           },
         }
       : {}),
-    children,
-  });
+  };
+  return React.createElement('button', buttonProps, content);
 }
 
 function stopPressKeys(event: React.KeyboardEvent): void {
@@ -201,12 +277,16 @@ function iconStyle(size: number, color: string): TextStyle {
 function Icon({ name, size, color }: LeanIconProps) {
   // Until its font is there the icon set's own component waits for it, as everywhere else.
   if (!isLoaded(ICON_FONT)) return <MaterialCommunityIcons name={name} size={size} color={color} />;
+  return React.createElement(
+    'div',
+    { dir: 'auto', ...resolved([resets.text$raw, iconStyle(size, color), styles.notSelectable]) },
+    glyphOf(name),
+  );
+}
+
+function glyphOf(name: LeanIconProps['name']): string {
   const glyph = MaterialCommunityIcons.glyphMap[name];
-  return createElement('div', {
-    dir: 'auto',
-    style: [resets.text$raw, iconStyle(size, color), styles.notSelectable],
-    children: typeof glyph === 'number' ? String.fromCodePoint(glyph) : '?',
-  });
+  return typeof glyph === 'number' ? String.fromCodePoint(glyph) : '?';
 }
 
 export const LeanView: LeanParts['LeanView'] = View;

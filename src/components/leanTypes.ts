@@ -31,6 +31,10 @@ export interface LeanButtonProps {
   hitSlop?: Insets;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** A button that shows only a text or only an icon gives it here rather than as a child. */
+  text?: string;
+  textStyle?: StyleProp<TextStyle>;
+  icon?: LeanIconProps;
   children?: ReactNode;
 }
 

@@ -1,7 +1,9 @@
-// The one export of react-native-web the lean building blocks use beyond the react-native API: the function
-// its own views draw their elements with. The package ships no types.
+// The one part of react-native-web the lean building blocks use beyond the react-native API: its style
+// sheet's resolver, which turns a style (an array of style sheet entries and objects) into the class names
+// and the inline style of an element. The package ships no types.
 declare module 'react-native-web' {
-  import type { ReactElement } from 'react';
-
-  export function unstable_createElement(type: string, props: object): ReactElement;
+  export const StyleSheet: (
+    style: unknown,
+    options: { writingDirection: 'ltr' | 'rtl' },
+  ) => [string | undefined, object | undefined];
 }

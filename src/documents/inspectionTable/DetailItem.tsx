@@ -5,7 +5,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Item } from '../../components/form';
-import { LeanButton, LeanIcon, LeanText, LeanView } from '../../components/lean';
+import { LeanButton, LeanText, LeanView } from '../../components/lean';
 import { offscreenRow } from '../../components/offscreenRow';
 import AppConfig from '../../config/AppConfig';
 import { alert } from '../../platform/alerts';
@@ -62,6 +62,7 @@ const v = AppConfig.theme.variables;
 const WARNING_DELAY_MS = 200;
 const CAMERA_DELAY_MS = 100;
 const CAMERA_SLOP = { bottom: 25, left: 10, right: 10 };
+const CAMERA_ICON = { name: 'camera', size: v.iconFontSize, color: '#FFFFFF' } as const;
 
 export const DEFAULT_DESC_LABEL = 'Provex';
 
@@ -286,9 +287,8 @@ export class DetailItem extends React.Component<DetailItemProps, State> {
           hitSlop={CAMERA_SLOP}
           style={[styles.camera, cameraDanger ? styles.cameraDanger : styles.cameraPrimary]}
           testID="detail-camera"
-        >
-          <LeanIcon name="camera" size={v.iconFontSize} color="#FFFFFF" />
-        </LeanButton>
+          icon={CAMERA_ICON}
+        />
         <GalleryButton count={count} onPress={this.togglePhotos} />
       </LeanView>
     );

@@ -67,17 +67,13 @@ const ConditionValueView = memo(function ConditionValue({
         onLongPress={longPressAction(() => setVisible(true))}
         style={[styles.cell, selected ? color : styles.outlined]}
         testID={`condition-${first}`}
-      >
-        <LeanText
-          style={[
-            styles.conditionText,
-            selected ? styles.selectedText : keyColour(color),
-            !selected && transparent && styles.transparentText,
-          ]}
-        >
-          {selected ? value : first}
-        </LeanText>
-      </LeanButton>
+        text={selected ? value : first}
+        textStyle={[
+          styles.conditionText,
+          selected ? styles.selectedText : keyColour(color),
+          !selected && transparent && styles.transparentText,
+        ]}
+      />
       {/* Drawn only while open: every row has these buttons, and few rows ever open one. */}
       {visible ? (
         <PromptPicker
@@ -142,13 +138,12 @@ export const ActionButton = memo(function ActionButton(props: ActionButtonProps)
         onPress={open}
         style={[styles.cell, value ? colours.warning : styles.outlined]}
         testID="action-button"
-      >
-        <LeanIcon
-          name="exclamation"
-          size={v.iconFontSize}
-          color={value ? '#FFFFFF' : transparent ? '#FFFFFF' : v.brandWarning}
-        />
-      </LeanButton>
+        icon={{
+          name: 'exclamation',
+          size: v.iconFontSize,
+          color: value ? '#FFFFFF' : transparent ? '#FFFFFF' : v.brandWarning,
+        }}
+      />
       {visible ? (
         <PromptPicker
           visible
