@@ -5,18 +5,18 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { ActionButton, ConditionValue, EmptyCell } from '../documents/inspectionTable/cells';
-import { ownValue } from '../documents/inspectionTable/ownKeys';
-import type { DetailEntry } from '../documents/inspectionTable/tableAreas';
-import type { ConditionColumn } from '../documents/inspectionTable/tableValue';
+import { ActionButton, ConditionValue, EmptyCell } from '../components/tagPickers/tagCells';
+import { ownValue } from '../inspection/ownKeys';
+import type { DetailEntry } from '../inspection/tableAreas';
+import type { ConditionColumn } from '../inspection/tableValue';
 import type { ActionEntry, PropertyArea } from '../state/records';
 import type { RootState } from '../state/store';
 import type { PictureArea, TakePictureState } from '../state/slices/takePicture';
-import { ActionPicker } from './ActionPicker';
-import { ActivityPicker } from './ActivityPicker';
-import { AreaDetailPicker } from './AreaDetailPicker';
-import { AreaPicker, type AreaPickerInstance } from './AreaPicker';
-import { CommentsPicker } from './CommentsPicker';
+import { ActionPicker } from '../components/tagPickers/ActionPicker';
+import { ActivityPicker } from '../components/tagPickers/ActivityPicker';
+import { AreaDetailPicker } from '../components/tagPickers/AreaDetailPicker';
+import { AreaPicker, type AreaPickerInstance } from '../components/tagPickers/AreaPicker';
+import { CommentsPicker } from '../components/tagPickers/CommentsPicker';
 
 /** The inspection table's condition columns: n, s, d and the action column a. */
 export type InspectionConditions = Record<'n' | 's' | 'd' | 'a', ConditionColumn>;

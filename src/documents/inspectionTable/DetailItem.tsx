@@ -11,19 +11,16 @@ import AppConfig from '../../config/AppConfig';
 import { alert } from '../../platform/alerts';
 import { focusKeeping } from '../../platform/focusKeeping';
 import type { ActionEntry, PropertyArea } from '../../state/records';
-import { DetailDescPicker } from '../DetailDescPicker';
-import { DocumentContext, type DocumentContextValue } from '../DocumentContext';
-import { openDocumentGallery } from '../documentGallery';
-import { EditingInput } from '../fields/text/EditingInput';
-import { ActionButton, ConditionValue, EmptyCell, GalleryButton } from './cells';
-import { detailRowEstimate } from './tableMeasures';
+import { DetailDescPicker, openDocumentGallery, EditingInput, detailRowEstimate } from '../fields';
+import { DocumentContext, type DocumentContextValue } from '../fields';
+import { ActionButton, ConditionValue, EmptyCell, GalleryButton } from '../../components/tagPickers/tagCells';
 import {
   columnOfKey,
   commentsRequired,
   pictureRequired,
   type Conditions,
   type DetailRow,
-} from './tableValue';
+} from '../../inspection/tableValue';
 
 export type DetailChange = Partial<
   Pick<DetailRow, 'comments' | 'desc' | 'condition' | 'action' | 'priority'>
