@@ -35,6 +35,48 @@ const belowApp = fs
   .filter((entry) => entry.isDirectory() && entry.name !== 'app')
   .map((entry) => `./src/${entry.name}`);
 
+// The features stand beside each other: each opens another's screens by route name only, and what two of
+// them share lives below them (src/inspection, src/components).
+const features = ['camera', 'gallery', 'documents', 'screens'];
+const featureZones = features.map((feature) => ({
+  target: `./src/${feature}`,
+  from: features.filter((other) => other !== feature).map((other) => `./src/${other}`),
+  message: 'Features do not import each other; move what they share into src/inspection or src/components.',
+}));
+const belowFeatures = [
+  'inspection',
+  'components',
+  'data',
+  'api',
+  'state',
+  'services',
+  'platform',
+  'config',
+  'utils',
+  'navigation',
+];
+const sharedZones = belowFeatures.map((layer) => ({
+  target: `./src/${layer}`,
+  from: features.map((feature) => `./src/${feature}`),
+  message: 'The layers below the features do not import them.',
+}));
+
+// Inside src/documents the screens (list, form, preview) sit on the inspection table, which sits on the
+// field kit, which sits on the markup view and the model.
+const documentLayers = [['list', 'form', 'preview'], ['inspectionTable'], ['fields'], ['html'], ['model']];
+const documentZones = documentLayers.flatMap((layer, depth) =>
+  layer.map((folder) => ({
+    target: `./src/documents/${folder}`,
+    from: documentLayers
+      .slice(0, depth + 1)
+      .flat()
+      .filter((other) => other !== folder)
+      .map((other) => `./src/documents/${other}`),
+    message:
+      'Inside src/documents imports run from the screens down to the table, the fields, the markup and the model.',
+  })),
+);
+
 module.exports = defineConfig([
   expoConfig,
   ...tseslint.configs.recommended,
@@ -87,6 +129,9 @@ module.exports = defineConfig([
               message: 'src/app assembles the layers below it; pass in what is needed or place it lower.',
             },
             { target: './src', from: './src/testSupport', message: 'Test beds are for tests only.' },
+            ...featureZones,
+            ...sharedZones,
+            ...documentZones,
           ],
         },
       ],

@@ -8,8 +8,8 @@ import BetterSqlite from 'better-sqlite3';
 import { rmSync } from 'node:fs';
 import { initDatabase } from '../src/data/database';
 import { setDatabase } from '../src/data/handle';
-import { snapshotComments } from '../src/documents/documentNotes';
-import { saveDocument, type SavedDocument } from '../src/documents/documentSave';
+import { snapshotComments } from '../src/documents/model/documentNotes';
+import { saveDocument, type SavedDocument } from '../src/documents/form/documentSave';
 import type { DocumentTemplate } from '../src/state/records';
 
 const AREAS = 200;

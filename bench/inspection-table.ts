@@ -135,8 +135,8 @@ async function tableRound(page: Page, areas: number): Promise<{ first: number; a
 }
 
 async function checkTimes(): Promise<{ ms: number; result: string }> {
-  const { prepareTable } = await import('../src/documents/inspectionTable/tableValue');
-  const { isInspectionIncomplete } = await import('../src/documents/inspectionTable/tableAreas');
+  const { prepareTable } = await import('../src/inspection/tableValue');
+  const { isInspectionIncomplete } = await import('../src/inspection/tableAreas');
   const { buildAreaDict } = await import('../src/state/slices/syncData');
   const data = benchTableData();
   const property = { id: 702, pk: 9702, name: 'Larch Hall', areas: data.areas };

@@ -4,7 +4,7 @@
 // Run: npx tsx bench/sanitize.ts
 import { Tokenizer, type TokenizerCallbacks } from 'htmlparser2';
 
-import { sanitizeHtmlTree } from '../src/documents/preview/htmlSanitizer';
+import { sanitizeHtmlTree } from '../src/documents/html/htmlSanitizer';
 
 const ROUNDS = 5;
 

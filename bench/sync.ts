@@ -17,7 +17,7 @@ import type { AppStore } from '../src/state/store';
 import { accountReply, startReplyServer } from '../src/services/sync/testReplyServer';
 
 const SIZE = { properties: 5000, areasPerProperty: 20, contacts: 500, templates: 20 };
-const ROUNDS = 5;
+const ROUNDS = 9;
 const USER = { id: 7, groupId: 3, email: 'tenant@example.com' };
 
 let peakRss = 0;
@@ -45,6 +45,15 @@ function syncedAfter(store: AppStore, start: number): Promise<void> {
   });
 }
 
+interface Timings {
+  sync: number;
+  run: number;
+  baseline: number;
+  fetch: number;
+}
+
+// Each step of a round is a function of its own: what a step holds is let go when it returns, where an
+// async loop's locals would live on into the next round's sync and count in its peak.
 async function main(): Promise<void> {
   const replyText = JSON.stringify(accountReply(SIZE));
   const server = await startReplyServer({ raw: replyText });
@@ -70,67 +79,69 @@ async function main(): Promise<void> {
   runtime.store = store;
   store.dispatch(login({ user: USER, pass: 'secret', rawPass: 'secret' }));
   await store.dispatch(loadToState(['properties', 'documents', 'contacts']));
-  const sampler = setInterval(sampleRss, 5);
-
-  const syncMs: number[] = [];
-  const runMs: number[] = [];
-  const baselineMs: number[] = [];
-  const fetchMs: number[] = [];
   const keys = ['properties', 'documents', 'contacts'] as const;
-  let written: string[] = [];
 
-  for (let round = 0; round <= ROUNDS; round += 1) {
+  async function timeSync(): Promise<Pick<Timings, 'sync' | 'run'>> {
     collectGarbage();
     const wall = Date.now();
     const start = process.hrtime.bigint();
     const synced = syncedAfter(store, wall);
     const run = store.dispatch(requestSync(false, true));
     await synced;
-    const syncTime = elapsedMs(start);
+    const sync = elapsedMs(start);
     await run;
     const runTime = elapsedMs(start);
     sampleRss();
-    if (round === 0) {
-      // The bytes the sync wrote, for the baseline to write again; the first round also warms up.
-      written = await Promise.all(keys.map((key) => fileSystem.readFile(syncFilePath(key))));
-      const { properties, contacts, documents } = store.getState().syncData;
-      if (
-        properties?.length !== SIZE.properties ||
-        contacts?.length !== SIZE.contacts ||
-        documents?.length !== 1
-      ) {
-        throw new Error('The sync did not load the account into the state');
-      }
-    }
+    return { sync, run: runTime };
+  }
 
+  function checkLoaded(): void {
+    const { properties, contacts, documents } = store.getState().syncData;
+    if (
+      properties?.length !== SIZE.properties ||
+      contacts?.length !== SIZE.contacts ||
+      documents?.length !== 1
+    ) {
+      throw new Error('The sync did not load the account into the state');
+    }
+  }
+
+  // The bytes this round's sync wrote are read before the clock starts, for the baseline to write again.
+  async function timeBaseline(): Promise<Pick<Timings, 'baseline' | 'fetch'>> {
+    const written = await Promise.all(keys.map((key) => fileSystem.readFile(syncFilePath(key))));
     collectGarbage();
-    const baseStart = process.hrtime.bigint();
+    const start = process.hrtime.bigint();
     const reply = await fetch(server.root + '/services_tenant/checkForUpdates/', {
       method: 'POST',
       body: '{}',
     });
     const text = await reply.text();
-    const fetchTime = elapsedMs(baseStart);
+    const fetchTime = elapsedMs(start);
     const parsed = JSON.parse(text) as Record<string, unknown>;
     for (const [i, key] of keys.entries()) {
       await writeFile(path.join(syncDataDir(), `${key}-baseline.json`), written[i], 'utf8');
     }
-    const baseTime = elapsedMs(baseStart);
+    const baseline = elapsedMs(start);
     sampleRss();
     if (!Array.isArray(parsed.properties)) throw new Error('The baseline read no properties');
+    return { baseline, fetch: fetchTime };
+  }
 
-    if (round > 0) {
-      syncMs.push(syncTime);
-      runMs.push(runTime);
-      baselineMs.push(baseTime);
-      fetchMs.push(fetchTime);
-    }
+  const sampler = setInterval(sampleRss, 5);
+  const rounds: Timings[] = [];
+  // The first round warms up.
+  for (let round = 0; round <= ROUNDS; round += 1) {
+    const synced = await timeSync();
+    if (round === 0) checkLoaded();
+    const baseline = await timeBaseline();
+    if (round > 0) rounds.push({ ...synced, ...baseline });
   }
   clearInterval(sampler);
   await server.close();
 
-  const sync = median(syncMs);
-  const baseline = median(baselineMs);
+  const medianOf = (pick: (timings: Timings) => number) => median(rounds.map(pick));
+  const sync = medianOf((t) => t.sync);
+  const baseline = medianOf((t) => t.baseline);
   const ratio = sync / baseline;
   const peakMb = peakRss / (1024 * 1024);
   console.log(
@@ -138,9 +149,9 @@ async function main(): Promise<void> {
       `${SIZE.templates} templates; reply ${(replyText.length / 1e6).toFixed(1)} MB; ${ROUNDS} rounds after a warm-up`,
   );
   console.log(`full sync to "Synced" (median): ${sync.toFixed(1)} ms`);
-  console.log(`whole run with the 600 ms background-task hold (median): ${median(runMs).toFixed(1)} ms`);
+  console.log(`whole run with the 600 ms background-task hold (median): ${medianOf((t) => t.run).toFixed(1)} ms`);
   console.log(`baseline fetch + parse + write the same bytes (median): ${baseline.toFixed(1)} ms`);
-  console.log(`  of which fetching the reply text (median): ${median(fetchMs).toFixed(1)} ms`);
+  console.log(`  of which fetching the reply text (median): ${medianOf((t) => t.fetch).toFixed(1)} ms`);
   console.log(`ratio: ${ratio.toFixed(2)} (goal: within 2x)`);
   console.log(`peak rss: ${peakMb.toFixed(0)} MB`);
   console.log(

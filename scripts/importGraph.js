@@ -1,5 +1,6 @@
-// Prints the import cycles among src/ modules (type-only imports included) and every import into
-// src/app from outside it. Usage: node scripts/importGraph.js [--tests] ; exits 1 when it finds any.
+// Prints the import cycles among src/ modules (type-only imports included), every import into src/app
+// from outside it, and every import from one feature folder into another.
+// Usage: node scripts/importGraph.js [--tests] ; exits 1 when it finds any (tests may cross features).
 // Test files and the test beds of src/testSupport are left out unless --tests is given: they may reach
 // anywhere, and lint keeps the code that ships from importing the test beds.
 const fs = require('fs');
@@ -93,6 +94,18 @@ const upward = [...graph].flatMap(([file, targets]) =>
   inApp(file) ? [] : targets.filter(inApp).map((target) => `${relative(file)} -> ${relative(target)}`),
 );
 
+// Features stand beside each other; what two of them share lives below them.
+const features = ['camera', 'gallery', 'documents', 'screens'];
+const featureOf = (file) =>
+  features.find((feature) => file.startsWith(path.join(srcDir, feature) + path.sep));
+const across = [...graph].flatMap(([file, targets]) => {
+  const own = featureOf(file);
+  if (!own) return [];
+  return targets
+    .filter((target) => featureOf(target) && featureOf(target) !== own)
+    .map((target) => `${relative(file)} -> ${relative(target)}`);
+});
+
 console.log(`cycles: ${cycles.length}`);
 cycles.forEach((members, i) => {
   console.log(`  cycle ${i + 1} (${members.length} files):`);
@@ -100,4 +113,6 @@ cycles.forEach((members, i) => {
 });
 console.log(`imports into src/app from below: ${upward.length}`);
 upward.forEach((line) => console.log(`  ${line}`));
-process.exitCode = cycles.length + upward.length > 0 ? 1 : 0;
+console.log(`imports from one feature into another: ${across.length}`);
+across.forEach((line) => console.log(`  ${line}`));
+process.exitCode = cycles.length + upward.length + (includeTests ? 0 : across.length) > 0 ? 1 : 0;

@@ -39,6 +39,8 @@ export interface RequestOptions extends Omit<RequestInit, 'headers' | 'body'> {
 export interface ApiSuccess<R = Response> {
   /** Parsed JSON when the reply says it is JSON, else the text; no body is the empty text. */
   data: JsonValue;
+  /** The body's text as it came, which `data` was read from. */
+  text: string;
   status: number;
   _response: R;
 }
@@ -132,15 +134,17 @@ async function apiFetch(url: string, options: RequestOptions = {}, json = true):
     }
 
     let data: JsonValue;
+    let text = '';
+    const readText = async () => (text = await response.text());
     try {
-      data = await deadline.race(readReplyBody(response.headers.get('content-type'), () => response.text()));
+      data = await deadline.race(readReplyBody(response.headers.get('content-type'), readText));
     } catch (error) {
       // A reply that stops halfway and never ends is a dropped connection, like one that never starts.
       if (deadline.timedOut) throw noReplyError(error);
       throw unreadableReplyError(response);
     }
 
-    if (response.status < 400) return { data, status: response.status, _response: response };
+    if (response.status < 400) return { data, text, status: response.status, _response: response };
     if (response.status === 403 && !__skipAutoAuthFailed) store?.dispatch(expire());
     throw refusedError(response.status, response, data);
   } finally {

@@ -98,7 +98,7 @@ async function viaBackgroundUpload(note: NoteRecord, filePath?: string | null): 
   } catch {
     throw unreadableReplyError(result);
   }
-  if (result.status < 400) return { data, status: result.status, _response: result };
+  if (result.status < 400) return { data, text: result.body, status: result.status, _response: result };
   if (result.status === 403) store?.dispatch(expire());
   throw refusedError(result.status, result, data);
 }

@@ -3,7 +3,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { hideToast } from '../components/toast';
+import { hideToast } from '../utils/toasts';
 import AppConfig from '../config/AppConfig';
 import { emitLink, setInitialURL } from '../platform/linking';
 import { setNetworkState } from '../platform/network';

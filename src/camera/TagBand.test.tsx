@@ -3,7 +3,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { getConditionOptions } from '../documents/inspectionTable/tableValue';
+import { getConditionOptions } from '../inspection/tableValue';
 import { memoryStore } from '../testSupport/testStore';
 import * as homeMemory from '../state/slices/homeMemory';
 import { updateOther } from '../state/slices/sync';

@@ -1,22 +1,22 @@
 // The tags of the camera screen's band: the pickers of the selection above, and below either the action and
 // comments pickers or, in an inspection with a detail chosen, that detail's inspection row.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { ActionButton, ConditionValue, EmptyCell } from '../documents/inspectionTable/cells';
-import { ownValue } from '../documents/inspectionTable/ownKeys';
-import type { DetailEntry } from '../documents/inspectionTable/tableAreas';
-import type { ConditionColumn } from '../documents/inspectionTable/tableValue';
+import { ActionButton, ConditionValue, EmptyCell } from '../components/tagPickers/tagCells';
+import { ownValue } from '../inspection/ownKeys';
+import type { DetailEntry } from '../inspection/tableAreas';
+import type { ConditionColumn } from '../inspection/tableValue';
 import type { ActionEntry, PropertyArea } from '../state/records';
 import type { RootState } from '../state/store';
 import type { PictureArea, TakePictureState } from '../state/slices/takePicture';
-import { ActionPicker } from './ActionPicker';
-import { ActivityPicker } from './ActivityPicker';
-import { AreaDetailPicker } from './AreaDetailPicker';
-import { AreaPicker, type AreaPickerInstance } from './AreaPicker';
-import { CommentsPicker } from './CommentsPicker';
+import { ActionPicker } from '../components/tagPickers/ActionPicker';
+import { ActivityPicker } from '../components/tagPickers/ActivityPicker';
+import { AreaDetailPicker } from '../components/tagPickers/AreaDetailPicker';
+import { AreaPicker, type AreaPickerInstance } from '../components/tagPickers/AreaPicker';
+import { CommentsPicker } from '../components/tagPickers/CommentsPicker';
 
 /** The inspection table's condition columns: n, s, d and the action column a. */
 export type InspectionConditions = Record<'n' | 's' | 'd' | 'a', ConditionColumn>;
@@ -61,7 +61,8 @@ const COLUMN_COLOURS = [
   ['d', ConditionValue.danger],
 ] as const;
 
-export function TagBand(props: TagBandProps) {
+// Memoised: the screen redraws for each photo taken, the band only when the selection or its limits change.
+export const TagBand = memo(function TagBand(props: TagBandProps) {
   const { landscape, selection, documentMode, conditions, condition, detailExcluded, limits, handlers } =
     props;
   const property = useSelector((s: RootState) => s.homeMemory.property ?? null);
@@ -183,7 +184,7 @@ export function TagBand(props: TagBandProps) {
     );
   }
   return <View style={landscape ? styles.row : null}>{[upper, lower]}</View>;
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },

@@ -11,7 +11,7 @@ import type { CameraHandle, PictureOptions, RecordOptions } from '../platform/ty
 import type { LocationState } from '../state/slices/location';
 import { initialState as settingsState, type SettingsState } from '../state/slices/settings';
 import { CaptureController, resetStorageCheck, type CaptureHost } from './capture';
-import { getUploadData } from './tagRecord';
+import { getUploadData } from '../inspection/tagRecord';
 
 const USER = { id: 5, groupId: 9, email: 'tenant@example.com', firstName: 'T', lastName: 'N' };
 const NOW = Date.UTC(2026, 5, 1, 10, 0, 0);

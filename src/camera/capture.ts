@@ -3,7 +3,7 @@
 // code with a start-to-end life per capture, so the screen only forwards its presses and reports.
 import dayjs from 'dayjs';
 import AppConfig from '../config/AppConfig';
-import { showToast } from '../components/toast';
+import { showToast } from '../utils/toasts';
 import { alert } from '../platform/alerts';
 import { email } from '../platform/email';
 import { fileSystem } from '../platform/files';
@@ -23,9 +23,10 @@ import { videoCheck } from '../platform/videoCheck';
 import type { User } from '../state/records';
 import type { SettingsState } from '../state/slices/settings';
 import { errorMessage } from '../utils/errorMessage';
-import { getDeviceInfo, hasEnoughStorage, stringifyUTF } from '../utils/SharedUtils';
-import { addToQueue, type CaptureQueueContext } from './captureQueue';
-import type { CaptureTagRecord } from './tagRecord';
+import { stringifyUTF } from '../utils/SharedUtils';
+import { getDeviceInfo, hasEnoughStorage } from '../platform/deviceState';
+import { addToQueue, type CaptureQueueContext } from '../inspection/captureQueue';
+import type { CaptureTagRecord } from '../inspection/tagRecord';
 
 export const STORAGE_CHECK_INTERVAL_MS = 120000;
 const KEEP_AWAKE_TAG = 'camera-recording';

@@ -1,9 +1,2 @@
-// The tag pickers of captures: the camera screen, the gallery editor and the inspection table use them.
-export { ActionPicker, DEFAULT_PRIORITY } from './ActionPicker';
-export { ActionPriorityPicker } from './ActionPriorityPicker';
-export { ActivityPicker } from './ActivityPicker';
-export { AreaDetailPicker } from './AreaDetailPicker';
-export { AreaPicker } from './AreaPicker';
-export type { AreaPickerInstance } from './AreaPicker';
-export { CommentsPicker } from './CommentsPicker';
+// The camera screen, for the screen stack.
 export { TakePicture } from './TakePicture';

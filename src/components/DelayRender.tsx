@@ -3,8 +3,8 @@ import React, { useEffect, useState, type ComponentType, type ReactNode } from '
 import { StyleSheet, Text, View } from 'react-native';
 
 import AppConfig from '../config/AppConfig';
-import { runAfterInteractions } from '../utils/SharedUtils';
-import { StyledSpinner, textSpinnerStyle } from '../utils/sharedComponents';
+import { runAfterInteractions } from '../platform/afterInteractions';
+import { StyledSpinner, textSpinnerStyle } from './sharedComponents';
 import { Content } from './Content';
 
 const DEFAULT_CB_INTERVAL = 1000;

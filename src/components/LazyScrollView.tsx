@@ -3,7 +3,7 @@
 import React, { Fragment, type ElementType, type ReactNode, type Ref } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { runAfterInteractions } from '../utils/SharedUtils';
+import { runAfterInteractions } from '../platform/afterInteractions';
 import { runStepAfter } from './stepClock';
 
 const DEFAULT_INITIAL = 5;

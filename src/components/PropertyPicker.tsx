@@ -12,7 +12,7 @@ import { logSyncFailure, requestSync } from '../services/sync/requestSync';
 import type { PropertyRecord } from '../state/records';
 import type { SyncStatus } from '../state/slices/sync';
 import type { RootState } from '../state/store';
-import { TextSpinner } from '../utils/sharedComponents';
+import { TextSpinner } from './sharedComponents';
 import { OptionListPicker, type OptionKey } from './form';
 import { style as pickerStyle } from './pickerStyle';
 

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { hideToast, showToast, ToastHost } from './toast';
+import { ToastHost } from './toast';
+import { hideToast, showToast } from '../utils/toasts';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 360, height: 640 },

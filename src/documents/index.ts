@@ -1,4 +1,4 @@
 // The document screens for the screen stack.
-export { Document1 } from './Document1';
-export { Document2 } from './Document2';
-export { NewInspection } from './NewInspection';
+export { Document1 } from './form';
+export { Document2 } from './preview';
+export { NewInspection } from './list';

@@ -7,7 +7,7 @@ import { IconButton } from 'react-native-paper';
 import AppConfig from '../config/AppConfig';
 import { alert } from '../platform/alerts';
 import type { OrientationState } from '../state/slices/orientation';
-import { textOf } from '../screens/queue/noteText';
+import { textOf } from '../services/queue/noteText';
 import { getItemText, type PropertiesDict } from './galleryItemText';
 import { LocalImage } from './LocalImage';
 import { isPhotoItem, isVideoItem, withDisplayValues, type LoadedGalleryItem } from './loadedGalleryItem';

@@ -12,7 +12,7 @@ import type { SettingsState } from '../state/slices/settings';
 import { alert } from '../platform/alerts';
 import { errorMessage } from '../utils/errorMessage';
 import { debounce, type Debounced } from '../utils/SharedUtils';
-import { TextSpinner } from '../utils/sharedComponents';
+import { TextSpinner } from '../components/sharedComponents';
 import type { PropertiesDict } from './galleryItemText';
 import { GalleryItem, type GalleryItemAction } from './GalleryItem';
 import { reloadedViewerItem, type LoadedGalleryItem } from './loadedGalleryItem';

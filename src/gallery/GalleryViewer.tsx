@@ -5,10 +5,10 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import Prompt from '../components/modal/Prompt';
+import Prompt from '../components/form/Prompt';
 import { useThemeVariables } from '../components/header/themeVariables';
 import AppConfig from '../config/AppConfig';
-import { FullScreenViewer } from '../documents/fields/instruction/FullScreenViewer';
+import { FullScreenViewer } from '../components/FullScreenViewer';
 import { localFile } from '../platform/localFile';
 import { videoPlayer } from '../platform/videoPlayer';
 import type { OrientationState } from '../state/slices/orientation';

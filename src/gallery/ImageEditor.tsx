@@ -9,7 +9,7 @@ import { useSelector } from 'react-redux';
 
 import { Footer } from '../components/Footer';
 import { useThemeVariables } from '../components/header/themeVariables';
-import { showToast } from '../components/toast';
+import { showToast } from '../utils/toasts';
 import AppConfig from '../config/AppConfig';
 import type { ThemeVariables } from '../config/themes';
 import type { TagRecord } from '../data/galleryRecord';
@@ -21,8 +21,8 @@ import { EMPTY_STACK_COUNT, type SketchSaveEvent, type SketchViewHandle } from '
 import type { RootState } from '../state/store';
 import type { OrientationState } from '../state/slices/orientation';
 import { errorMessage } from '../utils/errorMessage';
-import { runAfterInteractions } from '../utils/SharedUtils';
-import { WithoutKeyboard } from '../utils/sharedComponents';
+import { runAfterInteractions } from '../platform/afterInteractions';
+import { WithoutKeyboard } from '../components/sharedComponents';
 import { saveSketchCopy } from './sketchCopy';
 
 export const PREPARE_FAILED_TEXT = 'Failed to prepare image for sketching: ';

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
-import { ActionPicker, ActivityPicker, AreaDetailPicker, AreaPicker, CommentsPicker } from '../camera';
+import { ActionPicker, ActivityPicker, AreaDetailPicker, AreaPicker, CommentsPicker } from '../components/tagPickers';
 import { useThemeVariables } from '../components/header/themeVariables';
 import { KeyboardAwareContainer } from '../components/KeyboardAwareContainer';
 import { PropertyPicker } from '../components/PropertyPicker';

@@ -2,7 +2,7 @@
 // messages carry the short one.
 import { EXTRA_FIELD_TYPES_MAP } from '../api/noteTypes';
 import type { GalleryRecord, TagRecord } from '../data/galleryStore';
-import { ago, textOf } from '../screens/queue/noteText';
+import { ago, textOf } from '../services/queue/noteText';
 import type { PropertyRecord } from '../state/records';
 
 export type PropertiesDict = Record<string, PropertyRecord | undefined>;

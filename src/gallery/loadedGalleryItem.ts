@@ -5,7 +5,7 @@ import type { ImageURISource } from 'react-native';
 import { EXTRA_FIELD_TYPES } from '../api/noteTypes';
 import AppConfig from '../config/AppConfig';
 import type { GalleryRecord } from '../data/galleryStore';
-import { ago } from '../screens/queue/noteText';
+import { ago } from '../services/queue/noteText';
 import { getItemText, type PropertiesDict } from './galleryItemText';
 
 export interface LoadedGalleryItem extends GalleryRecord {

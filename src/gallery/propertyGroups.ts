@@ -3,7 +3,7 @@
 import { tagKeyPart } from '../data/tagKey';
 import type { SettingsState } from '../state/slices/settings';
 import type { AreaCatalogueEntry, PropertyRecord } from '../state/records';
-import { textOf } from '../screens/queue/noteText';
+import { textOf } from '../services/queue/noteText';
 import { areaLabelIn } from './galleryItemText';
 import type { LoadedGalleryItem } from './loadedGalleryItem';
 

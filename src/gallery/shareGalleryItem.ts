@@ -4,7 +4,7 @@ import mime from 'mime';
 import AppConfig from '../config/AppConfig';
 import { sharing } from '../platform/share';
 import type { ShareContent } from '../platform/types/share';
-import { textOf } from '../screens/queue/noteText';
+import { textOf } from '../services/queue/noteText';
 import { errorMessage } from '../utils/errorMessage';
 import type { PropertiesDict } from './galleryItemText';
 import { getItemText } from './galleryItemText';

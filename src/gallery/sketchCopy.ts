@@ -1,8 +1,8 @@
 // Keeping a drawing made over a gallery photo: it becomes a new photo with the source's tags, queued
 // like a capture. The source photo and its records are never touched, and the drawing view's own file
 // is always removed.
-import { addToQueue } from '../camera/captureQueue';
-import type { CaptureTagRecord } from '../camera/tagRecord';
+import { addToQueue } from '../inspection/captureQueue';
+import type { CaptureTagRecord } from '../inspection/tagRecord';
 import AppConfig from '../config/AppConfig';
 import type { TagRecord } from '../data/galleryRecord';
 import { deleteStoredFile, deleteTemporaryFile, temporaryFilePath } from '../data/safeUnlink';

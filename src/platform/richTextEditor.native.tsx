@@ -3,7 +3,6 @@
 import React, { useImperativeHandle, useRef } from 'react';
 import { RichEditor, actions } from 'react-native-pell-rich-editor';
 
-import { onShouldStartLoadWithRequest } from '../components/webview/webViewPolicy';
 import type { RichTextAction, RichTextEditorApi, RichTextEditorProps } from './types/richTextEditor';
 
 const ACTIONS: Readonly<Record<RichTextAction, string>> = {
@@ -32,6 +31,7 @@ function PellEditor({
   errorView,
   style,
   testID,
+  shouldLoad,
 }: RichTextEditorProps) {
   const editor = useRef<RichEditor>(null);
   useImperativeHandle(
@@ -60,9 +60,7 @@ function PellEditor({
       setSupportMultipleWindows={false}
       scrollEnabled={false}
       originWhitelist={['about:blank']}
-      onShouldStartLoadWithRequest={(request) =>
-        request.url === 'about:blank' ? true : onShouldStartLoadWithRequest(request)
-      }
+      onShouldStartLoadWithRequest={(request) => (request.url === 'about:blank' ? true : shouldLoad(request))}
       startInLoadingState
       renderLoading={() => <>{loadingView}</>}
       renderError={() => <>{errorView}</>}

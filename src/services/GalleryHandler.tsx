@@ -2,7 +2,7 @@
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 import { useStore } from 'react-redux';
-import { showToast } from '../components/toast';
+import { showToast } from '../utils/toasts';
 import type { RootState } from '../state/store';
 import { galleryPruneScheduler, type AppStateName } from './galleryPruneScheduler';
 

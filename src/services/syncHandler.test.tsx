@@ -3,7 +3,8 @@ import { setTimeout as realSleep } from 'node:timers/promises';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { hideToast, showToast, ToastHost } from '../components/toast';
+import { ToastHost } from '../components/toast';
+import { hideToast, showToast } from '../utils/toasts';
 import type { User } from '../state/records';
 import type { SyncState } from '../state/slices/sync';
 import type { AppStore } from '../state/store';

@@ -1,7 +1,7 @@
 // Decides when the app syncs by itself and shows the service's message. Every sync it asks for is an
 // ordinary one; the run itself refuses or waits as needed, so nothing here guards against overlapping runs
 // except the periodic check, which skips while one runs.
-import { closeToast, showToast, type ToastOptions } from '../components/toast';
+import { closeToast, showToast, type ToastOptions } from '../utils/toasts';
 import { dismissServerMessage } from '../state/slices/sync';
 import type { AppStore, RootState } from '../state/store';
 import { openServerMessageLink, showNewSystemMessageNotification } from './sync/serverMessage';

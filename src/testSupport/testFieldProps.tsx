@@ -6,11 +6,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ContactRecord, PropertyRecord, TemplateField, User } from '../state/records';
 import type { OrientationState } from '../state/slices/orientation';
-import { DocumentContext, type DocumentContextValue, type DocumentEvents } from '../documents/DocumentContext';
-import type { DocumentInstructions } from '../documents/fieldList';
-import { LiveValues } from '../documents/useLiveValue';
-import type { FieldsValues } from '../documents/templateModel';
-import type { FieldComponent, FieldProps } from '../documents/fields/fieldTypes';
+import { DocumentContext, type DocumentContextValue, type DocumentEvents } from '../documents/fields/DocumentContext';
+import type { DocumentInstructions , FieldComponent, FieldProps } from '../documents/fields/fieldTypes';
+import { LiveValues } from '../documents/fields/useLiveValue';
+import type { FieldsValues } from '../documents/model/templateModel';
 import { SAFE_AREA_METRICS } from './safeAreaMetrics';
 
 export const FIELD_PROPERTY: PropertyRecord = {

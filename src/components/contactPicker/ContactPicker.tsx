@@ -10,7 +10,7 @@ import AppConfig from '../../config/AppConfig';
 import { loadToState } from '../../services/sync/syncDataLoad';
 import type { ContactRecord } from '../../state/records';
 import type { AppDispatch, RootState } from '../../state/store';
-import { TextSpinner } from '../../utils/sharedComponents';
+import { TextSpinner } from '../sharedComponents';
 import { OptionListPicker, type OptionKey } from '../form';
 import { style as pickerStyle } from '../pickerStyle';
 import { buildContactOptions } from './contactOptions';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import AppConfig from '../../config/AppConfig';
-import { StyledSpinner } from '../../utils/sharedComponents';
+import { StyledSpinner } from '../sharedComponents';
 
 /** Laid over the page area while the first page loads. */
 export function WebViewLoading() {

@@ -1,4 +1,4 @@
-import { DOCUMENT_TEMPLATE_SUB_FIELDS as SUB } from '../templateModel';
+import { DOCUMENT_TEMPLATE_SUB_FIELDS as SUB } from '../model';
 import { AreaSummaryTable } from './areaSummary/AreaSummaryTable';
 import { getSummaryHeaderLayoutAprox, summaryAreaRowMinHeight } from './areaSummary/summaryMeasures';
 import { isSummaryIncomplete, isSummaryValue, prepareTable } from './areaSummary/summaryValue';

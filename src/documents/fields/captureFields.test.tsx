@@ -10,15 +10,21 @@ import { list as listQueue } from '../../data/queueStore';
 import { freshDatabaseEachTest } from '../../testSupport/testDatabase';
 import { clearRecordedAlerts, pressAlertButton, recordedAlerts } from '../../platform/alerts';
 import type { PropertyRecord } from '../../state/records';
-import type { DocumentContextValue } from '../DocumentContext';
-import { DOCUMENT_TEMPLATE_SUB_FIELDS as SUB } from '../templateModel';
+import type { DocumentContextValue } from './DocumentContext';
+import { DOCUMENT_TEMPLATE_SUB_FIELDS as SUB } from '../model/templateModel';
 import { AreaSummaryTable } from './areaSummary/AreaSummaryTable';
 import type { AreaSummaryValue } from './areaSummary/summaryValue';
 import type { FieldComponent } from './fieldTypes';
 import { PictureWithTagsField } from './pictures/PictureWithTagsField';
 import { ProvexField } from './provex/ProvexField';
 import type { ProvexValue } from './provex/provexDetail';
-import { fieldOf, fieldProps, FIELD_PROPERTY, renderField, testDocumentContext } from '../../testSupport/testFieldProps';
+import {
+  fieldOf,
+  fieldProps,
+  FIELD_PROPERTY,
+  renderField,
+  testDocumentContext,
+} from '../../testSupport/testFieldProps';
 
 const testDb = freshDatabaseEachTest();
 

@@ -1,9 +1,9 @@
 import type { PropertyRecord } from '../../state/records';
-import { validateFields } from '../documentValidation';
-import { prepareFields } from '../fieldList';
+import { validateFields } from '../form/documentValidation';
+import { prepareFields } from '../form/fieldList';
 import { testTemplate } from '../../testSupport/testDocuments';
 // Registering the field kinds puts their completion tests in place.
-import './index';
+import '../form/fieldRegistries';
 
 const HOUSE = {
   id: 5,

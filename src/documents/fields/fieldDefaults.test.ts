@@ -1,10 +1,4 @@
-import {
-  checkboxTexts,
-  dateDefault,
-  isHidden,
-  storedOr,
-  textDefault,
-} from './fieldDefaults';
+import { checkboxTexts, dateDefault, isHidden, storedOr, textDefault } from './fieldDefaults';
 
 const NOW = new Date(2026, 2, 9, 23, 30);
 

@@ -3,7 +3,7 @@
 import dayjs from 'dayjs';
 
 import type { User } from '../../state/records';
-import { DOCUMENT_TEMPLATE_ARGUMENTS } from '../templateModel';
+import { DOCUMENT_TEMPLATE_ARGUMENTS } from '../model';
 
 export const DATE_FORMAT = 'YYYY-MM-DD';
 export const HIDE_ARGUMENT = 'Hide';

@@ -1,4 +1,5 @@
-// The field component contract: what the document form hands every field, and how fields are found.
+// The field component contract: what the document form hands every field, its own copy of a field and the
+// document-wide instructions, and how fields are found.
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
@@ -13,7 +14,7 @@ import type {
   User,
 } from '../../state/records';
 import type { OrientationState } from '../../state/slices/orientation';
-import type { FieldsValues } from '../templateModel';
+import type { FieldsValues } from '../model';
 
 export interface FieldProps {
   /** The entry's position in the form's list. */
@@ -42,3 +43,26 @@ export type FieldComponent = ComponentType<FieldProps>;
 
 /** What a field module exports: sub-type code (or "padder") → the component that shows it. */
 export type FieldRegistry = Readonly<Record<string, FieldComponent>>;
+
+/** A template field as the open form holds it: the form's own copy, with its marks. */
+export interface FormField extends TemplateField {
+  /** Changed once in this opening. */
+  _changed?: boolean;
+  /** Hides the entries after it while it holds no value. */
+  _hideIfNot?: boolean;
+  /** Position in the list, set when the row is drawn. */
+  _index?: number;
+  /** The component chosen for it, once. */
+  _comp?: FieldComponent;
+}
+
+export interface DocumentInstructions {
+  VIDEO_ENABLED?: boolean;
+  /** Whether an action may be chosen; absent: every action may. */
+  AVAILABLE_ACTIONS?: (action: string) => boolean;
+  /** The area-detail instruction fields, by `order`, their first three arguments lower-cased. */
+  AREA_DETAIL?: FormField[];
+  SKIP_PREVIEW?: boolean;
+  EXPAND_ALL?: boolean;
+  NO_HEADERS?: boolean;
+}

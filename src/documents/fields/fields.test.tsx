@@ -6,7 +6,7 @@ import AppConfig from '../../config/AppConfig';
 import { clearRecordedAlerts, recordedAlerts } from '../../platform/alerts';
 import { openedURLs } from '../../platform/linking';
 import { clearEditorCommands, editorCommands } from '../../platform/richTextEditor';
-import { DOCUMENT_TEMPLATE_SUB_FIELDS as SUB } from '../templateModel';
+import { DOCUMENT_TEMPLATE_SUB_FIELDS as SUB } from '../model/templateModel';
 import { CheckboxField } from './CheckboxField';
 import { DatePickerField } from './date/DatePickerField';
 import { lineColour } from './instruction/Instruction';

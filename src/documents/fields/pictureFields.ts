@@ -1,4 +1,4 @@
-import { DOCUMENT_TEMPLATE_SUB_FIELDS as SUB } from '../templateModel';
+import { DOCUMENT_TEMPLATE_SUB_FIELDS as SUB } from '../model';
 import { FIELD_COMPLETION_TESTS } from './completionTests';
 import type { FieldRegistry } from './fieldTypes';
 import { PictureWithTagsField } from './pictures/PictureWithTagsField';

@@ -1,4 +1,4 @@
-import { DOCUMENT_TEMPLATE_SUB_FIELDS as SUB } from '../templateModel';
+import { DOCUMENT_TEMPLATE_SUB_FIELDS as SUB } from '../model';
 import { FIELD_COMPLETION_TESTS } from './completionTests';
 import type { FieldComponent, FieldRegistry } from './fieldTypes';
 import { ProvexField } from './provex/ProvexField';

@@ -6,7 +6,7 @@ import React, { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import AppConfig from '../../config/AppConfig';
-import { DOCUMENT_TEMPLATE_SUB_FIELDS as SUB } from '../templateModel';
+import { DOCUMENT_TEMPLATE_SUB_FIELDS as SUB } from '../model';
 import { DATE_FORMAT } from './fieldDefaults';
 import { fieldStyles } from './fieldStyles';
 import { writeFieldValue } from './writeValue';

@@ -1,4 +1,4 @@
-import { DOCUMENT_TEMPLATE_SUB_FIELDS as SUB } from '../templateModel';
+import { DOCUMENT_TEMPLATE_SUB_FIELDS as SUB } from '../model';
 import type { FieldRegistry } from './fieldTypes';
 import { RichTextInput } from './richText/RichTextInput';
 

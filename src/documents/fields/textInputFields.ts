@@ -1,4 +1,4 @@
-import { DOCUMENT_TEMPLATE_SUB_FIELDS as SUB } from '../templateModel';
+import { DOCUMENT_TEMPLATE_SUB_FIELDS as SUB } from '../model';
 import { CheckboxField } from './CheckboxField';
 import { DatePickerField } from './date/DatePickerField';
 import type { FieldRegistry } from './fieldTypes';

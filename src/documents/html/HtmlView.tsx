@@ -3,7 +3,7 @@
 import React, { memo, useMemo, type ReactNode } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { sanitizeHtmlTree, type SafeNode } from '../preview/htmlSanitizer';
+import { sanitizeHtmlTree, type SafeNode } from './htmlSanitizer';
 
 const BLOCKS = new Set([
   'blockquote',

@@ -8,7 +8,12 @@ import { memoryStore } from '../../testSupport/testStore';
 import { initialState as orientationAtLoad } from '../../state/slices/orientation';
 import type { FieldProps } from '../fields/fieldTypes';
 import { AreaItem, BULK_WARNING, type AreaItemProps } from './AreaItem';
-import { getDefaultAreaRow, getDefaultDetailRow, prepareTable, type DetailRow } from './tableValue';
+import {
+  getDefaultAreaRow,
+  getDefaultDetailRow,
+  prepareTable,
+  type DetailRow,
+} from '../../inspection/tableValue';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 360, height: 640 },

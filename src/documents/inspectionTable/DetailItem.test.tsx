@@ -3,13 +3,13 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ActionPicker, AreaPicker } from '../../camera';
+import { ActionPicker, AreaPicker } from '../../components/tagPickers';
 import { clearRecordedAlerts, pressAlertButton, recordedAlerts } from '../../platform/alerts';
 import { memoryStore } from '../../testSupport/testStore';
 import { updateOther } from '../../state/slices/sync';
 import { buildAreaDict } from '../../state/slices/syncData';
 import { DetailItem, type DetailItemProps } from './DetailItem';
-import { getConditionOptions } from './tableValue';
+import { getConditionOptions } from '../../inspection/tableValue';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 360, height: 640 },

@@ -4,7 +4,7 @@ import { asyncWrite } from '../../data/database';
 import { freshDatabaseEachTest } from '../../testSupport/testDatabase';
 import { clearRecordedAlerts, recordedAlerts } from '../../platform/alerts';
 import type { PropertyRecord } from '../../state/records';
-import type { DocumentContextValue } from '../DocumentContext';
+import type { DocumentContextValue } from '../fields/DocumentContext';
 import type { FieldComponent } from '../fields/fieldTypes';
 import {
   fieldOf,
@@ -13,7 +13,7 @@ import {
   renderField,
   testDocumentContext,
 } from '../../testSupport/testFieldProps';
-import { DOCUMENT_TEMPLATE_SUB_FIELDS as SUB } from '../templateModel';
+import { DOCUMENT_TEMPLATE_SUB_FIELDS as SUB } from '../model/templateModel';
 import { InspectionTableView } from './InspectionTable';
 
 const testDb = freshDatabaseEachTest();

@@ -19,12 +19,11 @@ import type { TagRecord } from '../../data/galleryRecord';
 import type { ActionEntry, PropertyArea } from '../../state/records';
 import { update as updateSettings } from '../../state/slices/settings';
 import type { AppDispatch, RootState } from '../../state/store';
-import { runAfterInteractions } from '../../utils/SharedUtils';
-import { DocumentContext, type DocumentContextValue, type DocumentEvents } from '../DocumentContext';
-import type { FieldProps } from '../fields/fieldTypes';
+import { runAfterInteractions } from '../../platform/afterInteractions';
+import { DocumentContext, type DocumentContextValue, type DocumentEvents, FieldProps } from '../fields';
 import { AreaItem, type CollapseHandler, type OpeningStep } from './AreaItem';
 import type { TableShared } from './DetailItem';
-import { ownValue } from './ownKeys';
+import { ownValue } from '../../inspection/ownKeys';
 import {
   openAreasForRequest,
   parseAreaDetailInstruction,
@@ -32,8 +31,8 @@ import {
   prepareDetailsDescriptions,
   setExcludedDetails,
   type DetailDict,
-} from './tableAreas';
-import { recordHeaderHeight, SCROLL_MARGIN } from './tableMeasures';
+} from '../../inspection/tableAreas';
+import { recordHeaderHeight, SCROLL_MARGIN } from '../fields';
 import {
   areaIdOf,
   areaRowOf,
@@ -42,7 +41,7 @@ import {
   prepareTable,
   type AreaRow,
   type InspectionTableValue,
-} from './tableValue';
+} from '../../inspection/tableValue';
 
 // Android needs this switch before a layout animation can run.
 UIManager.setLayoutAnimationEnabledExperimental?.(true);

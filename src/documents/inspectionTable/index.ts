@@ -1,13 +1,10 @@
-// The inspection table field: its registry for the field factory, its completion test for the form's
-// validation, and the parts the camera screen uses.
-import { FIELD_COMPLETION_TESTS } from '../fields/completionTests';
-import type { FieldComponent, FieldRegistry } from '../fields/fieldTypes';
-import { DOCUMENT_TEMPLATE_SUB_FIELDS } from '../templateModel';
+// The inspection table field: its registry for the field factory and its completion test for the form's
+// validation.
+import { FIELD_COMPLETION_TESTS } from '../fields';
+import type { FieldComponent, FieldRegistry } from '../fields';
+import { DOCUMENT_TEMPLATE_SUB_FIELDS } from '../model';
 import { InspectionTable } from './InspectionTable';
 import { inspectionTableCompletion } from './tableCompletion';
-
-export { ActionButton, ConditionValue } from './cells';
-export { parseAreaDetailInstruction, prepareAreas } from './tableAreas';
 
 const inspectionTableFields: FieldRegistry = {
   [DOCUMENT_TEMPLATE_SUB_FIELDS.INSPECTION_TABLE]: InspectionTable as unknown as FieldComponent,

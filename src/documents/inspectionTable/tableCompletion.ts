@@ -1,9 +1,9 @@
 // The inspection table's completion test for the form's validation: the first incomplete area, its
 // position in the table and the failing detail, with the sizes by which the form scrolls to it.
-import type { AreaTableCompletion } from '../fields/completionTests';
-import { isInspectionIncomplete } from './tableAreas';
-import { areaRowMinHeight, getHeaderLayoutAprox } from './tableMeasures';
-import { prepareTable, type InspectionTableValue } from './tableValue';
+import type { AreaTableCompletion } from '../fields';
+import { isInspectionIncomplete } from '../../inspection/tableAreas';
+import { areaRowMinHeight, getHeaderLayoutAprox } from '../fields';
+import { prepareTable, type InspectionTableValue } from '../../inspection/tableValue';
 
 export const inspectionTableCompletion: AreaTableCompletion = {
   findIncomplete(property, field, areaDict, value) {

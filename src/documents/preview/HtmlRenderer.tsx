@@ -5,7 +5,7 @@ import { Image, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'r
 
 import AppConfig from '../../config/AppConfig';
 import { linking } from '../../platform/linking';
-import { isAllowedLink, sanitizeHtmlTree, type SafeElement, type SafeNode } from './htmlSanitizer';
+import { isAllowedLink, sanitizeHtmlTree, type SafeElement, type SafeNode } from '../html';
 import { convertStyle } from './htmlStyles';
 
 export interface CustomRenderer {

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import AppConfig from '../../config/AppConfig';
-import type { TemplateField } from '../templateModel';
+import type { TemplateField } from '../model';
 import { filterAreaDetails, orderedAreaIds } from './filterAreaDetails';
 import { conditionKeys, detailConditionText } from './previewText';
 import {

@@ -1,5 +1,5 @@
-import { hasOwn, setOwn } from '../inspectionTable/ownKeys';
-import { areaIdOf } from '../inspectionTable/tableValue';
+import { hasOwn, setOwn } from '../../inspection/ownKeys';
+import { areaIdOf } from '../../inspection/tableValue';
 import type { PropertyArea } from '../../state/records';
 import type { AreaRowValue, DetailRowValue } from './previewValues';
 

@@ -1,4 +1,4 @@
-import type { DocumentTemplate, TemplateField } from '../templateModel';
+import type { DocumentTemplate, TemplateField } from '../model/templateModel';
 import { filterAreaDetails } from './filterAreaDetails';
 import { EMPTY_DOCUMENT_HTML, prepareHtml } from './prepareHtml';
 import {

@@ -1,8 +1,8 @@
 // The preview's HTML: the template body with each field placeholder turned into the element that draws
 // that field's value.
-import { DOCUMENT_TEMPLATE_SUB_FIELDS as SUB, FIELD_REGEX, subTypeOf } from '../templateModel';
-import type { DocumentTemplate, FieldsValues } from '../templateModel';
-import { sanitizeHtml } from './htmlSanitizer';
+import { DOCUMENT_TEMPLATE_SUB_FIELDS as SUB, FIELD_REGEX, subTypeOf } from '../model';
+import type { DocumentTemplate, FieldsValues } from '../model';
+import { sanitizeHtml } from '../html';
 
 /** Kinds that only steer the form or the printed page: their placeholders show nothing. */
 export const HIDDEN_SUB_TYPES: ReadonlySet<number> = new Set([

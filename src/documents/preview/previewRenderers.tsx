@@ -4,11 +4,10 @@ import React from 'react';
 import { StyleSheet, Text, type View } from 'react-native';
 
 import type { PropertyRecord } from '../../state/records';
-import type { DocumentTemplate, FieldsValues, TemplateField } from '../templateModel';
-import { InitialsField } from '../signature/InitialsField';
-import { SignatureField } from '../signature/SignatureField';
+import type { DocumentTemplate, FieldsValues, TemplateField } from '../model';
+import { InitialsField, SignatureField } from '../fields';
 import type { CustomRenderer } from './HtmlRenderer';
-import type { SafeElement } from './htmlSanitizer';
+import type { SafeElement } from '../html';
 import { RICH_TEXT_BACKGROUND } from './prepareHtml';
 import { tableAreaOrder } from './filterAreaDetails';
 import { fieldValueText, pictureCountText, provexText } from './previewText';

@@ -1,6 +1,6 @@
 // The texts the preview shows for the values of simple field kinds. The field kinds that store richer
 // records can give their own forms here.
-import type { TemplateField } from '../templateModel';
+import type { TemplateField } from '../model';
 import { isRecord, type InspectionTableValue } from './previewValues';
 
 /** A text, number or picker value as the document shows it; "[name]" stands for no value yet. */

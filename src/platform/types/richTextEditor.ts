@@ -1,6 +1,8 @@
 import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { WebViewLoadRequest } from './webView';
+
 export type RichTextAction = 'bold' | 'italic' | 'underline' | 'bulletList' | 'removeFormat';
 
 export interface RichTextEditorHandle {
@@ -26,6 +28,11 @@ export interface RichTextEditorProps {
   errorView: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * Asked before the editor's page goes to any address but its own blank page (a link tapped in the
+   * text): the phones' web-view editor follows it only on true. The browser's editor loads nothing.
+   */
+  shouldLoad: (request: WebViewLoadRequest) => boolean;
 }
 
 export interface RichTextEditorApi {

@@ -14,7 +14,7 @@ import AppConfig from '../../config/AppConfig';
 import { logSyncFailure, requestSync } from '../../services/sync/requestSync';
 import { updateData as updateHome } from '../../state/slices/home';
 import type { AppStore } from '../../state/store';
-import { TextSpinner } from '../../utils/sharedComponents';
+import { TextSpinner } from '../../components/sharedComponents';
 import { CompanyLinksList } from './CompanyLinksList';
 import { openDirections } from './directions';
 import { HomeControls } from './HomeControls';

@@ -7,7 +7,7 @@ import { useThemeVariables } from '../../components/header/themeVariables';
 import { meetsRatingCriteria } from '../../services/sync/rating';
 import type { RatingRequest } from '../../state/records';
 import type { SyncStatus } from '../../state/slices/sync';
-import { TextSpinner } from '../../utils/sharedComponents';
+import { TextSpinner } from '../../components/sharedComponents';
 
 export const INITIAL_SYNC_TEXT = 'Initial Database Sync in progress... Please wait';
 export const RATING_LINK_TEXT = 'How was your experience? Rate us!';

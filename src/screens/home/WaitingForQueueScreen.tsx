@@ -4,7 +4,7 @@ import { Pressable } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { RootState } from '../../state/store';
-import { TextSpinner } from '../../utils/sharedComponents';
+import { TextSpinner } from '../../components/sharedComponents';
 
 export const SYNCING_TEXT = 'Syncing data... Please wait.';
 export const ACCESS_DISABLED_TEXT =

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { useThemeVariables } from '../../components/header/themeVariables';
-import { WithoutKeyboard } from '../../utils/sharedComponents';
+import { WithoutKeyboard } from '../../components/sharedComponents';
 import { IconHD } from './IconHD';
 
 export const APP_NAME = 'Lodgerly';

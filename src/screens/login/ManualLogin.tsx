@@ -35,7 +35,7 @@ import {
   type TenantCredentials,
 } from '../../services/login';
 import type { AppDispatch, RootState } from '../../state/store';
-import { WithoutKeyboard } from '../../utils/sharedComponents';
+import { WithoutKeyboard } from '../../components/sharedComponents';
 import { BrandCard, EmptyRow } from './BrandCard';
 import { ErrorText } from './ErrorText';
 

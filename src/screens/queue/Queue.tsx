@@ -14,7 +14,7 @@ import { email } from '../../platform/email';
 import type { User } from '../../state/records';
 import type { RootState } from '../../state/store';
 import { errorMessage } from '../../utils/errorMessage';
-import { runAfterInteractions } from '../../utils/SharedUtils';
+import { runAfterInteractions } from '../../platform/afterInteractions';
 import { deleteItem, forceUpload, retryAllItems, retryItem } from './queueActions';
 import { QueueItem } from './QueueItem';
 import { QueueItemDetails } from './QueueItemDetails';

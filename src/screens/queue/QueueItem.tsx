@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import AppConfig from '../../config/AppConfig';
 import type { QueueRecord } from '../../data/queueStore';
 import { itemStatus } from './itemStatus';
-import { activityLine, ago, textOf } from './noteText';
+import { activityLine, ago, textOf } from '../../services/queue/noteText';
 import { StatusIcon } from './StatusIcon';
 
 export interface QueueItemProps {

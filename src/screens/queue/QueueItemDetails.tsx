@@ -9,11 +9,11 @@ import { Form, TextField, type FormHandle } from '../../components/form';
 import AppConfig from '../../config/AppConfig';
 import type { QueueRecord } from '../../data/queueStore';
 import { alert } from '../../platform/alerts';
-import { noteTypeOf } from '../../services/queue/noteTypeOf';
+import { noteTypeOf, rulesOf } from '../../services/queue/noteTypeOf';
 import { ActionButton } from './ActionButton';
 import { DetailsLayer } from './DetailsLayer';
-import { itemStatus, rulesOf } from './itemStatus';
-import { addedTime, ago, infoText, textOf } from './noteText';
+import { itemStatus } from './itemStatus';
+import { addedTime, ago, infoText, textOf } from '../../services/queue/noteText';
 import { StatusIcon } from './StatusIcon';
 
 export const CONFIRM_DELETE_TEXT = 'Are you really sure? This cannot be undone.';

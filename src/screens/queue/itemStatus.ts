@@ -1,8 +1,7 @@
 // What a waiting queue item is waiting for, shared by the rows and the details. Only the first row is
 // judged against the network: the items behind it wait for it whatever the network does.
-import { EXTRA_FIELD_TYPES_MAP } from '../../api/noteTypes';
 import type { QueueRecord } from '../../data/queueStore';
-import { noteTypeOf } from '../../services/queue/noteTypeOf';
+import { rulesOf } from '../../services/queue/noteTypeOf';
 import { appStore } from '../../services/sync/appStore';
 import { CONNECTED_TYPES } from '../../state/slices/network';
 import { initialState as defaultSettings, type SettingsState } from '../../state/slices/settings';
@@ -26,12 +25,6 @@ export const QUEUE_PROCESS_ON_ERRORS_TEXT =
 const currentSettings = (): StatusSettings => appStore()?.getState().settings ?? defaultSettings();
 
 type StatusItem = Pick<QueueRecord, 'locked' | 'mobile' | 'uploadData'>;
-
-/** The rules of the item's note type; none for a type the table lacks. */
-export const rulesOf = (item: Pick<QueueRecord, 'uploadData'>) => {
-  const type = noteTypeOf(item);
-  return type === null ? undefined : EXTRA_FIELD_TYPES_MAP[type];
-};
 
 export function getWaitingForQueueMessage(item: StatusItem, settings = currentSettings()): string {
   if (item.locked) return LOCKED_TEXT;

@@ -11,7 +11,7 @@ import {
 import { alert } from '../../platform/alerts';
 import { isUploadInFlight, uploadQueueItem } from '../../services/queue/uploadQueueItem';
 import { errorMessage } from '../../utils/errorMessage';
-import { rulesOf } from './itemStatus';
+import { rulesOf } from '../../services/queue/noteTypeOf';
 
 export const PROTECTED_TEXT = 'This item cannot be deleted as it may prevent your reports from uploading.';
 export const OFFLINE_TEXT = 'Please make sure you are connected to the internet.';

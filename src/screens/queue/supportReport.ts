@@ -12,7 +12,7 @@ import type { MailContent } from '../../platform/types/email';
 import type { FileStat } from '../../platform/types/files';
 import { appStore } from '../../services/sync/appStore';
 import type { RootState } from '../../state/store';
-import { getDeviceInfo } from '../../utils/SharedUtils';
+import { getDeviceInfo } from '../../platform/deviceState';
 
 export const REPORT_TIME_FORMAT = 'YYYY-MM-DDTHH:mm:ssZ';
 const ATTACHMENT_TYPE = 'application/octet-stream';

@@ -29,7 +29,7 @@ import {
 import type { RatingResponse } from '../../state/records';
 import { updateLastRating } from '../../state/slices/sync';
 import type { AppStore } from '../../state/store';
-import { runAfterInteractions } from '../../utils/SharedUtils';
+import { runAfterInteractions } from '../../platform/afterInteractions';
 import { appIcon, speechBubble } from './ratingImages';
 import {
   FeedbackStep,

@@ -16,14 +16,14 @@ import {
   type FormModel,
 } from '../../components/form';
 import { TextLinkWebView } from '../../components/TextLink';
-import { showToast } from '../../components/toast';
+import { showToast } from '../../utils/toasts';
 import { GenericWebViewModal } from '../../components/webview';
 import AppConfig from '../../config/AppConfig';
 import { alert } from '../../platform/alerts';
 import type { User } from '../../state/records';
 import { update as updateSettings, type SettingsState } from '../../state/slices/settings';
 import type { AppStore, RootState } from '../../state/store';
-import { StyledSpinner } from '../../utils/sharedComponents';
+import { StyledSpinner } from '../../components/sharedComponents';
 import { DiagnosticsCard } from './DiagnosticsCard';
 import { askToLogout, confirmCleanup, forceFullSync, openLocation } from './settingsActions';
 import { changedSettings, photoQualityItems, videoQualityItems } from './settingsForm';

@@ -14,7 +14,7 @@ import type { QueueCountState } from '../../state/slices/queue';
 import type { SettingsState } from '../../state/slices/settings';
 import type { RootState } from '../../state/store';
 import { errorMessage } from '../../utils/errorMessage';
-import { getDeviceInfo } from '../../utils/SharedUtils';
+import { getDeviceInfo } from '../../platform/deviceState';
 import type { ReviewStatus } from './reviewStatus';
 
 const SNAPSHOT_TIME_FORMAT = 'YYYY-MM-DDTHH:mm:ssZ';

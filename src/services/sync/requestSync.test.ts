@@ -129,6 +129,27 @@ describe('requestSync', () => {
     expect(tasks.openBackgroundTasks()).toEqual([]);
   });
 
+  it('writes each list as the service spelled it, and one that lost an unreadable entry as it was read', async () => {
+    const reply = small();
+    const spelled = (list: unknown) => JSON.stringify(list, null, 2).replace(/Property/g, 'Propert\\u0079');
+    const properties = spelled(reply.properties);
+    const documents = spelled(reply.documents);
+    const contacts = spelled([...(reply.contacts as unknown[]), null]);
+    server.plan({
+      raw: `{"lastUpdate": "mark-2", "properties": ${properties},\n"documents":${documents}, "contacts": ${contacts}}`,
+    });
+
+    await runSync();
+
+    expect(store.getState().sync).toMatchObject({ status: 'ok', lastUpdate: 'mark-2' });
+    const fileText = (key: 'properties' | 'documents' | 'contacts') =>
+      files.fileSystem.readFile(sync.syncFilePath(key));
+    expect(await fileText('properties')).toBe(properties);
+    expect(await fileText('documents')).toBe(documents);
+    expect(await fileText('contacts')).toBe(JSON.stringify(reply.contacts));
+    expect(await readFile('properties')).toEqual(reply.properties);
+  });
+
   it('an incremental sync with an unchanged change mark writes nothing, yet takes the catalogues', async () => {
     await runSync();
     await files.fileSystem.unlink(sync.syncDataDir());

@@ -24,7 +24,8 @@ import { classifyFailure, UNKNOWN_ERROR_TEXT } from './failure';
 import { syncFileEditLock, syncRunLock } from './locks';
 import { getNetworkType, isConnectedType } from './networkType';
 import { serverMessageTakeOver, showNewSystemMessageNotification } from './serverMessage';
-import { messageOf, store } from './syncFiles';
+import { memberTexts } from './jsonMembers';
+import { messageOf, store, type ListTexts } from './syncFiles';
 import { isRecord, readReply, type SyncReplyContent } from './syncShapes';
 
 export const SYNC_PREVENTED_TEXT = "Can't sync until some elements from the queue are uploaded.";
@@ -56,11 +57,25 @@ function sameMark(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
+/**
+ * The JSON texts of the lists that were read as they came, as the reply spells them: the files then hold
+ * the lists as the service sent them without the cost of serialising megabytes again. A list that lost an
+ * unreadable entry is serialised as the app read it.
+ */
+function unchangedListTexts(replyText: string, reply: Reply, lists: Partial<SyncDataLists>): ListTexts {
+  const texts: ListTexts = {};
+  const unchanged = DATA_KEYS_LIST.filter((key) => lists[key] && lists[key] === reply[key]);
+  if (unchanged.length === 0) return texts;
+  const members = memberTexts(replyText);
+  for (const key of unchanged) texts[key] = members.get(key);
+  return texts;
+}
+
 /** Writes the reply's lists; false when they could not be written. */
-async function writeLists(lists: Partial<SyncDataLists>): Promise<boolean> {
+async function writeLists(lists: Partial<SyncDataLists>, texts: ListTexts): Promise<boolean> {
   return syncFileEditLock.runExclusive(async () => {
     try {
-      await store(lists);
+      await store(lists, texts);
       return true;
     } catch (error) {
       console.error('ERROR writing sync data to the device: ' + messageOf(error));
@@ -83,14 +98,14 @@ function loadReplyLists(dispatch: AppDispatch, getState: GetState, lists: Partia
 async function applyReply(
   dispatch: AppDispatch,
   getState: GetState,
-  reply: Reply,
+  { data: reply, text }: { data: Reply; text: string },
   content: SyncReplyContent,
   full: boolean,
 ): Promise<void> {
   let written = true;
   if (full || !sameMark(reply.lastUpdate, getState().sync.lastUpdate)) {
     if (content.userProfile) dispatch(updateData({ user: content.userProfile }));
-    written = await writeLists(content.lists);
+    written = await writeLists(content.lists, unchangedListTexts(text, reply, content.lists));
     if (!written) alert('Error', WRITE_FAILED_ALERT_TEXT);
     loadReplyLists(dispatch, getState, content.lists);
   }
@@ -197,8 +212,9 @@ async function run(dispatch: AppDispatch, getState: GetState, fullAsked: boolean
       dropped = true;
       return;
     }
-    if (!isRecord(answer.data) || Object.keys(answer.data).length === 0) throw emptyReplyError();
-    await applyReply(dispatch, getState, answer.data, readReply(answer.data, user.id), full);
+    const { data, text } = answer;
+    if (!isRecord(data) || Object.keys(data).length === 0) throw emptyReplyError();
+    await applyReply(dispatch, getState, { data, text }, readReply(data, user.id), full);
   } catch (error) {
     recordFailure(dispatch, error);
   } finally {

@@ -28,11 +28,15 @@ export function messageOf(error: unknown): string {
 let writesAsked = 0;
 let readAhead: { keys: string; writesAsked: number; reads: Promise<FileRead[]> } | null = null;
 
+/** Lists' JSON texts that are at hand already, such as a reply's own spelling of a list it carried. */
+export type ListTexts = Partial<Record<DataKey, string>>;
+
 /**
- * Writes every list given (an empty list too); an absent or null one leaves its file as it is. The first
- * failure ends the write and fails the result; files written before it stay written.
+ * Writes every list given (an empty list too); an absent or null one leaves its file as it is. A list whose
+ * text is given is written as that text, which must be the list's JSON. The first failure ends the write
+ * and fails the result; files written before it stay written.
  */
-export function store(data: Partial<SyncDataLists>): Promise<void> {
+export function store(data: Partial<SyncDataLists>, texts: ListTexts = {}): Promise<void> {
   writesAsked += 1;
   return syncFileLock.runExclusive(async () => {
     const dir = syncDataDir();
@@ -41,7 +45,7 @@ export function store(data: Partial<SyncDataLists>): Promise<void> {
       const list = data[key];
       if (list === undefined || list === null) continue;
       // A crash or a full disk part-way leaves the previous file whole rather than a torn one.
-      await fileSystem.replaceFile(syncFilePath(key), JSON.stringify(list), 'utf8');
+      await fileSystem.replaceFile(syncFilePath(key), texts[key] ?? JSON.stringify(list), 'utf8');
     }
   });
 }

@@ -48,43 +48,68 @@ class Place {
   }
 }
 
-/** Gives the value in the shape the app reads, or throws UnreadableData; dropped entries are noted. */
-type Shape = (value: unknown, at: Place, dropped: string[]) => unknown;
+/**
+ * A shape the app reads. `fits` answers whether a value is readable as it is, with nothing to drop, without
+ * keeping its place: a list of thousands of records almost always fits, so that one look is all it costs.
+ * Only what does not fit is read with `read`, which gives the value in the shape the app reads, or throws
+ * UnreadableData, and notes the entries it drops.
+ */
+interface Shape {
+  fits(value: unknown): boolean;
+  read(value: unknown, at: Place, dropped: string[]): unknown;
+}
 
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function is(test: (value: unknown) => boolean, what: string): Shape {
-  return (value, at) => {
-    if (!test(value)) throw new UnreadableData(`${at} is not ${what}`);
-    return value;
+  return {
+    fits: test,
+    read: (value, at) => {
+      if (!test(value)) throw new UnreadableData(`${at} is not ${what}`);
+      return value;
+    },
   };
 }
 
-const optional =
-  (shape: Shape): Shape =>
-  (value, at, dropped) =>
-    value === undefined || value === null ? value : shape(value, at, dropped);
+const optional = (shape: Shape): Shape => ({
+  fits: (value) => value === undefined || value === null || shape.fits(value),
+  read: (value, at, dropped) =>
+    value === undefined || value === null ? value : shape.read(value, at, dropped),
+});
 
 function record(fields: Record<string, Shape>): Shape {
   const names = Object.keys(fields);
-  return (value, at, dropped) => {
-    if (!isRecord(value)) throw new UnreadableData(`${at} is not a record`);
-    let copy: Record<string, unknown> | null = null;
-    for (const name of names) {
-      at.down(name);
-      const read = fields[name](value[name], at, dropped);
-      at.up();
-      if (read !== value[name]) (copy ??= { ...value })[name] = read;
-    }
-    return copy ?? value;
+  const shapes = names.map((name) => fields[name]);
+  return {
+    fits: (value) => {
+      if (!isRecord(value)) return false;
+      for (let index = 0; index < names.length; index += 1) {
+        if (!shapes[index].fits(value[names[index]])) return false;
+      }
+      return true;
+    },
+    read: (value, at, dropped) => {
+      if (!isRecord(value)) throw new UnreadableData(`${at} is not a record`);
+      let copy: Record<string, unknown> | null = null;
+      for (let index = 0; index < names.length; index += 1) {
+        const name = names[index];
+        if (shapes[index].fits(value[name])) continue;
+        at.down(name);
+        const read = shapes[index].read(value[name], at, dropped);
+        at.up();
+        if (read !== value[name]) (copy ??= { ...value })[name] = read;
+      }
+      return copy ?? value;
+    },
   };
 }
 
 function readEntry(entry: Shape, value: unknown, at: Place, dropped: string[]): unknown {
+  if (entry.fits(value)) return value;
   const depth = at.depth;
   try {
-    return entry(value, at, dropped);
+    return entry.read(value, at, dropped);
   } catch (error) {
     if (!(error instanceof UnreadableData)) throw error;
     at.backTo(depth);
@@ -95,43 +120,61 @@ function readEntry(entry: Shape, value: unknown, at: Place, dropped: string[]): 
 
 /**
  * A list of entries; those that cannot be read are left out. Nothing is copied until an entry differs from
- * what was read, so a list with nothing to drop comes back as it is at the cost of one look at each entry.
+ * what was read, so a list with nothing to drop comes back as it is.
  */
 function listOf(entry: Shape): Shape {
-  return (value, at, dropped) => {
-    if (!Array.isArray(value)) throw new UnreadableData(`${at} is not a list`);
-    let kept: unknown[] | null = null;
-    for (let index = 0; index < value.length; index += 1) {
-      const item: unknown = value[index];
-      at.down(index);
-      const read = readEntry(entry, item, at, dropped);
-      at.up();
-      if (read !== item) kept ??= value.slice(0, index);
-      if (kept && read !== undefined) kept.push(read);
-    }
-    return kept ?? value;
+  return {
+    fits: (value) => {
+      if (!Array.isArray(value)) return false;
+      for (let index = 0; index < value.length; index += 1) {
+        if (!entry.fits(value[index])) return false;
+      }
+      return true;
+    },
+    read: (value, at, dropped) => {
+      if (!Array.isArray(value)) throw new UnreadableData(`${at} is not a list`);
+      let kept: unknown[] | null = null;
+      for (let index = 0; index < value.length; index += 1) {
+        const item: unknown = value[index];
+        at.down(index);
+        const read = readEntry(entry, item, at, dropped);
+        at.up();
+        if (read !== item) kept ??= value.slice(0, index);
+        if (kept && read !== undefined) kept.push(read);
+      }
+      return kept ?? value;
+    },
   };
 }
 
 /** A record of entries under keys of the service's own; those that cannot be read are left out. */
 function recordOf(entry: Shape): Shape {
-  return (value, at, dropped) => {
-    if (!isRecord(value)) throw new UnreadableData(`${at} is not a record`);
-    const names = Object.keys(value);
-    let kept: Record<string, unknown> | null = null;
-    for (let index = 0; index < names.length; index += 1) {
-      const name = names[index];
-      const item = value[name];
-      at.down(name);
-      const read = readEntry(entry, item, at, dropped);
-      at.up();
-      if (read !== item && !kept) {
-        kept = {};
-        for (const before of names.slice(0, index)) kept[before] = value[before];
+  return {
+    fits: (value) => {
+      if (!isRecord(value)) return false;
+      for (const name in value) {
+        if (Object.hasOwn(value, name) && !entry.fits(value[name])) return false;
       }
-      if (kept && read !== undefined) kept[name] = read;
-    }
-    return kept ?? value;
+      return true;
+    },
+    read: (value, at, dropped) => {
+      if (!isRecord(value)) throw new UnreadableData(`${at} is not a record`);
+      const names = Object.keys(value);
+      let kept: Record<string, unknown> | null = null;
+      for (let index = 0; index < names.length; index += 1) {
+        const name = names[index];
+        const item = value[name];
+        at.down(name);
+        const read = readEntry(entry, item, at, dropped);
+        at.up();
+        if (read !== item && !kept) {
+          kept = {};
+          for (const before of names.slice(0, index)) kept[before] = value[before];
+        }
+        if (kept && read !== undefined) kept[name] = read;
+      }
+      return kept ?? value;
+    },
   };
 }
 
@@ -195,8 +238,10 @@ const CATALOGUE_SHAPES = {
 const LOGGED_ENTRIES = 5;
 
 function readList(entry: Shape, value: unknown, at: string): unknown[] {
+  const shape = listOf(entry);
+  if (shape.fits(value)) return value as unknown[];
   const dropped: string[] = [];
-  const list = listOf(entry)(value, new Place(at), dropped) as unknown[];
+  const list = shape.read(value, new Place(at), dropped) as unknown[];
   if (dropped.length > 0) {
     const named = dropped.slice(0, LOGGED_ENTRIES).join('; ');
     const more = dropped.length > LOGGED_ENTRIES ? `; and ${dropped.length - LOGGED_ENTRIES} more` : '';
@@ -232,7 +277,7 @@ function readProfile(value: unknown, userId: User['id']): User | undefined {
   if (value.id !== userId) throw new Error(FOREIGN_PROFILE_TEXT);
   const at = new Place('userProfile');
   at.down('groupId');
-  key(value.groupId, at, []);
+  key.read(value.groupId, at, []);
   return value as unknown as User;
 }
 

@@ -3,8 +3,8 @@
 import type { AreaCatalogueEntry, PropertyArea, PropertyRecord, TemplateField } from '../../../state/records';
 import { AREA_TYPES } from '../../../state/slices/sync';
 import { escapeRegExp } from '../../../utils/SharedUtils';
-import { ownValue, setOwn } from '../../inspectionTable/ownKeys';
-import { areaIdOf } from '../../inspectionTable/tableValue';
+import { ownValue, setOwn } from '../../../inspection/ownKeys';
+import { areaIdOf } from '../../../inspection/tableValue';
 
 export interface SummaryRow {
   name: string;

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } fro
 
 import type { OrientationState } from '../../../state/slices/orientation';
 import { fieldStyles } from '../fieldStyles';
-import { FullScreenViewer } from './FullScreenViewer';
+import { FullScreenViewer } from '../../../components/FullScreenViewer';
 
 export interface ImageViewerProps {
   source: string;

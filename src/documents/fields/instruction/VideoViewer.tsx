@@ -6,7 +6,7 @@ import AppConfig from '../../../config/AppConfig';
 import { videoPlayer } from '../../../platform/videoPlayer';
 import type { OrientationState } from '../../../state/slices/orientation';
 import { fieldStyles } from '../fieldStyles';
-import { FullScreenViewer } from './FullScreenViewer';
+import { FullScreenViewer } from '../../../components/FullScreenViewer';
 
 export const NO_VIDEO_LABEL = 'Tap here to watch.';
 

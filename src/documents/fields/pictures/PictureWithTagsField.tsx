@@ -7,8 +7,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TakePictureParams } from '../../../navigation/routeParams';
 import AppConfig from '../../../config/AppConfig';
-import { DocumentContext } from '../../DocumentContext';
-import { openDocumentGallery } from '../../documentGallery';
+import { DocumentContext } from '../DocumentContext';
+import { openDocumentGallery } from '../documentGallery';
 import { fieldStyles } from '../fieldStyles';
 import type { FieldProps } from '../fieldTypes';
 import { GalleryCount } from '../GalleryCount';

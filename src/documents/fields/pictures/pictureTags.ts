@@ -1,7 +1,7 @@
 // Where a picture field points the camera: the property area its arguments name, the catalogue detail
 // closest to its detail text, the preset action and comments, and whether it still needs a picture.
 import type { AreaCatalogueEntry, PropertyArea, PropertyRecord, TemplateField } from '../../../state/records';
-import { ownValue } from '../../inspectionTable/ownKeys';
+import { ownValue } from '../../../inspection/ownKeys';
 
 type Args = TemplateField['args'];
 

@@ -1,7 +1,7 @@
 // Which detail of which area a Provex field describes, what it shows and what it still needs. The
 // description is the property's, read afresh each time; the field's value keeps the count of captures.
 import type { AreaCatalogueEntry, PropertyArea, PropertyRecord, TemplateField } from '../../../state/records';
-import { ownValue } from '../../inspectionTable/ownKeys';
+import { ownValue } from '../../../inspection/ownKeys';
 import { argAt, catalogueDetailsOf, findArea } from '../pictures/pictureTags';
 
 type Catalogue = Readonly<Record<string, AreaCatalogueEntry>> | null | undefined;

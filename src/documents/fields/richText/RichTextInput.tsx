@@ -6,15 +6,14 @@ import React, { memo, useCallback, useContext, useEffect, useRef, useState } fro
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PromptModal } from '../../../components/modal/PromptModal';
-import { WebViewError, WebViewLoading } from '../../../components/webview';
+import { onShouldStartLoadWithRequest, WebViewError, WebViewLoading } from '../../../components/webview';
 import AppConfig from '../../../config/AppConfig';
 import { richTextEditor } from '../../../platform/richTextEditor';
 import type { RichTextAction, RichTextEditorHandle } from '../../../platform/types/richTextEditor';
 import { debounce } from '../../../utils/SharedUtils';
-import { DocumentContext } from '../../DocumentContext';
-import { HtmlView } from '../../html/HtmlView';
-import { sanitizeHtml } from '../../preview/htmlSanitizer';
-import { useLiveValue } from '../../useLiveValue';
+import { DocumentContext } from '../DocumentContext';
+import { HtmlView, sanitizeHtml } from '../../html';
+import { useLiveValue } from '../useLiveValue';
 import { isHidden, storedOr, textDefault } from '../fieldDefaults';
 import { fieldStyles, PLACEHOLDER_COLOUR } from '../fieldStyles';
 import type { FieldProps } from '../fieldTypes';
@@ -193,6 +192,7 @@ export const RichTextInput = memo(function RichTextInput({
         placeholder={`${field.name}...`}
         editorStyle={{ backgroundColor: '#FFFFFF', color: v.textColor, placeholderColor: PLACEHOLDER_COLOUR }}
         onReady={onReady}
+        shouldLoad={onShouldStartLoadWithRequest}
         onChange={takeChange}
         onBlur={() => {
           if (fullScreenRef.current || toolbarTouched.current) return;

@@ -4,7 +4,7 @@ import React, { useEffect, useRef } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
 import { focusKeeping } from '../../../platform/focusKeeping';
-import { useLiveValue } from '../../useLiveValue';
+import { useLiveValue } from '../useLiveValue';
 
 /** What a row may set on its input; the ends of editing are the input's own. */
 export type InputSettings = Omit<TextInputProps, 'onEndEditing' | 'onBlur' | 'onSubmitEditing' | 'onFocus'>;

@@ -8,15 +8,21 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { memoryStore } from '../../../testSupport/testStore';
 import type { PropertyRecord } from '../../../state/records';
-import { DocumentContext } from '../../DocumentContext';
+import { DocumentContext } from '../DocumentContext';
 import { DetailItem } from '../../inspectionTable/DetailItem';
-import { getConditionOptions } from '../../inspectionTable/tableValue';
-import { DOCUMENT_TEMPLATE_SUB_FIELDS as SUB } from '../../templateModel';
+import { getConditionOptions } from '../../../inspection/tableValue';
+import { DOCUMENT_TEMPLATE_SUB_FIELDS as SUB } from '../../model/templateModel';
 import { AreaSummaryTable } from '../areaSummary/AreaSummaryTable';
 import type { AreaSummaryValue } from '../areaSummary/summaryValue';
 import type { FieldComponent } from '../fieldTypes';
 import { CurrentTenantPicker } from '../pickers/ContactPickers';
-import { fieldOf, fieldProps, FIELD_PROPERTY, renderField, testDocumentContext } from '../../../testSupport/testFieldProps';
+import {
+  fieldOf,
+  fieldProps,
+  FIELD_PROPERTY,
+  renderField,
+  testDocumentContext,
+} from '../../../testSupport/testFieldProps';
 import { InspectorName, NumericInputField, ParagraphInputPicker, TextInputPicker } from './textFields';
 
 const METRICS = {

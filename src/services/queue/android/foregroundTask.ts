@@ -4,7 +4,7 @@
 import { foregroundService } from '../../../platform/foregroundService';
 import type { AppStore } from '../../../state/store';
 import { errorMessage } from '../../../utils/errorMessage';
-import { getNetworkType } from '../../../utils/SharedUtils';
+import { getNetworkType } from '../../../platform/deviceState';
 import { count } from '../../../data/queueStore';
 import type { AppStateSource } from '../../syncHandler';
 import { FOREGROUND_TASK_DELAY, PENDING_NOTICE_INTERVAL } from '../constants';

@@ -1,0 +1,2 @@
+// The preview of a finished document (Document2) and its submission.
+export * from './Document2';
