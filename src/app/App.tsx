@@ -5,6 +5,7 @@ import type { Persistor } from 'redux-persist';
 import { loadIconFonts } from '../components/iconSets';
 import AppConfig from '../config/AppConfig';
 import { initDatabase } from '../data/database';
+import { clearStaleFlagsAhead } from '../services/queueHandler';
 import { readHomeDataAhead } from '../services/sync/syncDataLoad';
 import { peekDatabase, setDatabase } from '../data/handle';
 import { alert, AlertHost } from '../platform/alerts';
@@ -52,6 +53,7 @@ export class App extends React.Component<object, State> {
     initDatabase().then(
       (database) => {
         setDatabase(database);
+        clearStaleFlagsAhead();
         if (this.mounted) this.setState({ initialized: true });
       },
       async (error: unknown) => {

@@ -392,16 +392,20 @@ async function openDatabase(name: string): Promise<Database> {
       .catch(() => undefined);
     journalMode = journal?.journal_mode?.toLowerCase();
     if (journalMode === 'delete') await conn.exec('PRAGMA journal_mode = PERSIST').catch(() => undefined);
-    // An item the queue has acknowledged must survive a power cut.
-    await conn.exec('PRAGMA synchronous = FULL');
     const version = await conn.get<{ user_version: number }>('PRAGMA user_version');
-    await conn.exec('BEGIN IMMEDIATE');
+    // One batch, since each statement is a round trip to the database worker in the browser. On a database
+    // that has everything it changes nothing, so its commit writes nothing either. A statement that fails
+    // ends the batch inside the transaction, which is then rolled back.
+    const steps = [
+      // An item the queue has acknowledged must survive a power cut; it cannot be set inside a transaction.
+      'PRAGMA synchronous = FULL',
+      'BEGIN IMMEDIATE',
+      ...allSchemas.flatMap((schema) => schemaDdl(schema)),
+      ...(version?.user_version === schemaVersion ? [] : [`PRAGMA user_version = ${schemaVersion}`]),
+      'COMMIT',
+    ];
     try {
-      // One batch, since each statement is a round trip to the database worker in the browser. On a
-      // database that has everything it changes nothing, so its commit writes nothing either.
-      await conn.exec(allSchemas.flatMap((schema) => schemaDdl(schema)).join(';\n'));
-      if (version?.user_version !== schemaVersion) await conn.exec(`PRAGMA user_version = ${schemaVersion}`);
-      await conn.exec('COMMIT');
+      await conn.exec(steps.join(';\n'));
     } catch (error) {
       await rollBack(conn);
       throw error;

@@ -4,7 +4,13 @@ import { updateLocked, updateStatus } from '../data/queueStore';
 import { clearRecordedAlerts, recordedAlerts } from '../platform/alerts';
 import { login, logout } from '../state/slices/session';
 import { queueLock } from './queue/queueLock';
-import { POLL_DEBOUNCE_MS, RESTART_TEXT, startQueueHandler, type RunningQueueHandler } from './queueHandler';
+import {
+  clearStaleFlagsAhead,
+  POLL_DEBOUNCE_MS,
+  RESTART_TEXT,
+  startQueueHandler,
+  type RunningQueueHandler,
+} from './queueHandler';
 import {
   appStateSource,
   openQueueBed,
@@ -72,6 +78,25 @@ describe('start-up clean-up', () => {
       locked: byId.get(locked)?.locked,
     }).toEqual(expected);
     expect(queueLock.isLocked()).toBe(false);
+  });
+
+  it('a clean-up begun ahead stands for the next start alone; a later start clears again', async () => {
+    const [first, second] = await queueNotes(2);
+    await updateStatus(first, true, false);
+    const stillUploading = async (id: string) =>
+      (await flags()).find((row) => row.id === id)?.uploading;
+
+    clearStaleFlagsAhead();
+    await settle();
+    expect(await stillUploading(first)).toBe(0);
+    // Marked once the clean-up ahead was done: the start that takes that clean-up over leaves it.
+    await updateStatus(second, true, false);
+    await expect(start().ready).resolves.toBe(true);
+    expect(await stillUploading(second)).toBe(1);
+
+    handler?.stop();
+    await expect(start().ready).resolves.toBe(true);
+    expect(await stillUploading(second)).toBe(0);
   });
 
   it('cannot follow the queue: says the app must restart and mounts no worker', async () => {

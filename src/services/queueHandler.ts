@@ -72,6 +72,21 @@ async function clearStaleFlags(): Promise<void> {
   }
 }
 
+// Begun as soon as the database has opened, so that the database works on it while the root is drawn; the
+// handler's next start takes it over instead of clearing again.
+let clearingAhead: Promise<void> | null = null;
+
+/** Begins the start-up clean-up ahead of the handler's mount; a clean-up already begun is kept. */
+export function clearStaleFlagsAhead(): void {
+  clearingAhead ??= clearStaleFlags();
+}
+
+function takeClearing(): Promise<void> {
+  const clearing = clearingAhead ?? clearStaleFlags();
+  clearingAhead = null;
+  return clearing;
+}
+
 export function startQueueHandler({ store, appState }: QueueHandlerDeps): RunningQueueHandler {
   let stopped = false;
   let collection: Collection | null = null;
@@ -104,7 +119,7 @@ export function startQueueHandler({ store, appState }: QueueHandlerDeps): Runnin
   });
 
   const ready = (async () => {
-    await clearStaleFlags();
+    await takeClearing();
     if (stopped) return false;
     try {
       collection = await getQueueCollection();
