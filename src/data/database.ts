@@ -458,6 +458,21 @@ function isWalJournal(handle: DatabaseHandle): Promise<boolean> {
   return handle.walJournal;
 }
 
+/** Runs a write's commit with the sync to disk the write asks for (see `WriteOptions`). */
+async function withDurability<T>(
+  handle: DatabaseHandle,
+  durable: boolean,
+  commit: () => Promise<T>,
+): Promise<T> {
+  if (durable || !(await isWalJournal(handle))) return commit();
+  await handle.conn.exec('PRAGMA synchronous = NORMAL');
+  try {
+    return await commit();
+  } finally {
+    await handle.conn.exec('PRAGMA synchronous = FULL');
+  }
+}
+
 export function asyncWrite<T>(
   db: Database,
   work: (tx: WriteContext) => T | Promise<T>,
@@ -487,16 +502,7 @@ export function asyncWrite<T>(
     touched = scope.touched;
     return result;
   };
-  const write = async (): Promise<T> => {
-    if (durable || !(await isWalJournal(handle))) return transaction();
-    await handle.conn.exec('PRAGMA synchronous = NORMAL');
-    try {
-      return await transaction();
-    } finally {
-      await handle.conn.exec('PRAGMA synchronous = FULL');
-    }
-  };
-  return handle.schedule('exclusive', write, () => {
+  return handle.schedule('exclusive', () => withDurability(handle, durable, transaction), () => {
     if (touched) for (const type of touched) handle.collection(type).notify();
   });
 }
@@ -516,14 +522,18 @@ export interface LoneWrite {
  * transaction of its own, with the same durability, so it needs no BEGIN and COMMIT: in the browser each
  * is a round trip to the database worker. A failing statement leaves nothing of it behind.
  */
-export function asyncWriteStatement(db: Database, write: LoneWrite): Promise<RunResult> {
+export function asyncWriteStatement(
+  db: Database,
+  write: LoneWrite,
+  { durable = true }: WriteOptions = {},
+): Promise<RunResult> {
   const handle = handleOf(db);
   const task = async (): Promise<RunResult> => {
     if (write.temporary && !handle.madeTemporary.has(write.temporary)) {
       await handle.conn.exec(write.temporary);
       handle.madeTemporary.add(write.temporary);
     }
-    return handle.conn.run(write.sql, write.params);
+    return withDurability(handle, durable, () => handle.conn.run(write.sql, write.params));
   };
   return handle.schedule('exclusive', task, () => {
     for (const type of write.writes) handle.collection(type).notify();

@@ -399,12 +399,14 @@ export async function clearUploadingAll(includeLocked = false, clearErrors = fal
     set.push('error = 0');
     flagged.push('error = 1');
   }
-  await asyncWrite(
+  // A lone statement: at start-up each round trip to the database waits for the screens being drawn.
+  await asyncWriteStatement(
     getDatabase(),
-    (tx) =>
-      tx.run(`UPDATE QueueItem SET ${set.join(', ')}, lastUpdate = ? WHERE ${flagged.join(' OR ')}`, [
-        Date.now(),
-      ]),
+    {
+      sql: `UPDATE QueueItem SET ${set.join(', ')}, lastUpdate = ? WHERE ${flagged.join(' OR ')}`,
+      params: [Date.now()],
+      writes: ['QueueItem'],
+    },
     { durable: false },
   );
 }
