@@ -232,18 +232,31 @@ class WriteScope extends ReadScope implements WriteContext {
     pk: string,
     changes: RecordChanges<R>,
   ): Promise<boolean> {
-    const row = recordToRow(schema, changes);
-    row.delete(schema.primaryKey);
-    if (row.size === 0) return (await this.getByPk(schema, pk)) !== null;
-    const assignments = [...row.keys()].map((name) => `${quoteIdent(name)} = ?`).join(', ');
-    const sql = `UPDATE ${quoteIdent(schema.name)} SET ${assignments} WHERE ${quoteIdent(schema.primaryKey)} = ?`;
-    return this.runOn(schema, sql, [...row.values(), pk]);
+    const statement = updateStatement(schema, pk, changes);
+    if (!statement) return (await this.getByPk(schema, pk)) !== null;
+    return this.runOn(schema, statement.sql, statement.params);
   }
 
   remove(schema: AnyObjectSchema, pk: string): Promise<boolean> {
     const sql = `DELETE FROM ${quoteIdent(schema.name)} WHERE ${quoteIdent(schema.primaryKey)} = ?`;
     return this.runOn(schema, sql, [pk]);
   }
+}
+
+/** The UPDATE that sets the changes on the object of that key; null when they set nothing. */
+export function updateStatement<R extends object, D extends keyof R>(
+  schema: ObjectSchema<R, D>,
+  pk: string,
+  changes: RecordChanges<R>,
+): { sql: string; params: SqlValue[] } | null {
+  const row = recordToRow(schema, changes);
+  row.delete(schema.primaryKey);
+  if (row.size === 0) return null;
+  const assignments = [...row.keys()].map((name) => `${quoteIdent(name)} = ?`).join(', ');
+  return {
+    sql: `UPDATE ${quoteIdent(schema.name)} SET ${assignments} WHERE ${quoteIdent(schema.primaryKey)} = ?`,
+    params: [...row.values(), pk],
+  };
 }
 
 function selectByPk(schema: AnyObjectSchema): string {
