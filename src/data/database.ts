@@ -273,6 +273,12 @@ interface Waiting {
 class DatabaseHandle implements Database {
   /** Whether the file keeps a write-ahead log, asked once at the first write that may skip its sync. */
   walJournal: Promise<boolean> | null = null;
+  /**
+   * Whether commits skip the sync to disk (synchronous = NORMAL) for now. It is set for a write that may
+   * skip it and stays so until a durable write comes, so that a run of such writes (the queue's, two per
+   * uploaded item) does not pay two more statements each for switching back and forth.
+   */
+  syncSkipped = false;
   /** The connection's own temporary objects that lone statements rely on, made at their first use. */
   readonly madeTemporary = new Set<string>();
   private readers = 0;
@@ -430,7 +436,10 @@ export async function compactDatabase(db: Database): Promise<boolean> {
   const handle = handleOf(db);
   await new Promise((resolve) => setTimeout(resolve, 0));
   // VACUUM cannot run inside a transaction, yet must not overlap one, so it queues like a write.
-  await handle.schedule('exclusive', () => handle.conn.exec('VACUUM'));
+  await handle.schedule('exclusive', async () => {
+    await commitSync(handle, true);
+    await handle.conn.exec('VACUUM');
+  });
   return true;
 }
 
@@ -458,6 +467,19 @@ function isWalJournal(handle: DatabaseHandle): Promise<boolean> {
     .then((row) => row?.journal_mode?.toLowerCase() === 'wal')
     .catch(() => false);
   return handle.walJournal;
+}
+
+/**
+ * Sets whether the next commit syncs to disk, where that changes. A failed switch fails the write before
+ * anything of it is sent; until a switch has worked the mode counts as skipping, so that the next durable
+ * write sets it again.
+ */
+async function commitSync(handle: DatabaseHandle, durable: boolean): Promise<void> {
+  const skip = !durable && (await isWalJournal(handle));
+  if (skip === handle.syncSkipped) return;
+  handle.syncSkipped = true;
+  await handle.conn.exec(skip ? 'PRAGMA synchronous = NORMAL' : 'PRAGMA synchronous = FULL');
+  handle.syncSkipped = skip;
 }
 
 export function asyncWrite<T>(
@@ -490,13 +512,8 @@ export function asyncWrite<T>(
     return result;
   };
   const write = async (): Promise<T> => {
-    if (durable || !(await isWalJournal(handle))) return transaction();
-    await handle.conn.exec('PRAGMA synchronous = NORMAL');
-    try {
-      return await transaction();
-    } finally {
-      await handle.conn.exec('PRAGMA synchronous = FULL');
-    }
+    await commitSync(handle, durable);
+    return transaction();
   };
   return handle.schedule('exclusive', write, () => {
     if (touched) for (const type of touched) handle.collection(type).notify();
@@ -521,6 +538,7 @@ export interface LoneWrite {
 export function asyncWriteStatement(db: Database, write: LoneWrite): Promise<RunResult> {
   const handle = handleOf(db);
   const task = async (): Promise<RunResult> => {
+    await commitSync(handle, true);
     if (write.temporary && !handle.madeTemporary.has(write.temporary)) {
       await handle.conn.exec(write.temporary);
       handle.madeTemporary.add(write.temporary);
