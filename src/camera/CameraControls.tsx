@@ -1,7 +1,7 @@
 // The controls laid over the preview: exposure, white balance, zoom, tags, flash and the lens selector.
 import { AntDesign, MaterialCommunityIcons } from '@expo/vector-icons';
 import Slider from '@react-native-community/slider';
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CameraSelector } from './CameraSelector';
 import { FLASH_CYCLE, WHITE_BALANCE, type Lens } from './cameraControls';
@@ -40,7 +40,8 @@ function TextButton({ label, text, onPress }: { label: string; text: string; onP
   );
 }
 
-export function CameraControls(props: CameraControlsProps) {
+// Memoised: the screen redraws for each photo taken, the controls only when their own values change.
+export const CameraControls = memo(function CameraControls(props: CameraControlsProps) {
   const selector = (
     <CameraSelector
       cameraId={props.cameraId}
@@ -110,7 +111,7 @@ export function CameraControls(props: CameraControlsProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   controls: { alignItems: 'center', paddingVertical: 4 },

@@ -1,7 +1,7 @@
 // The tags of the camera screen's band: the pickers of the selection above, and below either the action and
 // comments pickers or, in an inspection with a detail chosen, that detail's inspection row.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -61,7 +61,8 @@ const COLUMN_COLOURS = [
   ['d', ConditionValue.danger],
 ] as const;
 
-export function TagBand(props: TagBandProps) {
+// Memoised: the screen redraws for each photo taken, the band only when the selection or its limits change.
+export const TagBand = memo(function TagBand(props: TagBandProps) {
   const { landscape, selection, documentMode, conditions, condition, detailExcluded, limits, handlers } =
     props;
   const property = useSelector((s: RootState) => s.homeMemory.property ?? null);
@@ -183,7 +184,7 @@ export function TagBand(props: TagBandProps) {
     );
   }
   return <View style={landscape ? styles.row : null}>{[upper, lower]}</View>;
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },

@@ -2,6 +2,7 @@
 // control bar's exposure, white balance, zoom and flash, and the preview's box for the orientation.
 import { useEffect, useRef } from 'react';
 import { Keyboard } from 'react-native';
+import { useLatestCallbacks } from '../components/latestCallbacks';
 import { useLongPressAction } from '../components/longPress';
 import AppConfig from '../config/AppConfig';
 import { runtime } from '../config/runtime';
@@ -134,6 +135,23 @@ export function useCameraControls(
     previewBox.current = box;
   });
 
+  const controls = useLatestCallbacks<ControlHandlers>({
+    onChangeExposure: (value) => setState({ exposure: value }),
+    onChangeExposureFinish: (value) => setState({ exposureUI: value }),
+    changeWB: () => setState({ wb: nextWhiteBalance(stateRef.current.wb) }),
+    resetZoom: () => {
+      pinch.current.reference = 1;
+      setState({ zoom: 0 });
+    },
+    toggleHiddenActions: () => setState({ hiddenActions: !stateRef.current.hiddenActions }),
+    toggleFlash: () => {
+      const next = nextFlashMode(store.getState().settings.flashMode);
+      if (next) dispatch(settingsSlice.update({ flashMode: next }));
+    },
+    onCameraChange,
+    onCameraDefault,
+  });
+
   return {
     box,
     gestures: {
@@ -159,21 +177,6 @@ export function useCameraControls(
         pinch.current = { reference: 1, hidTags: false };
       },
     },
-    controls: {
-      onChangeExposure: (value) => setState({ exposure: value }),
-      onChangeExposureFinish: (value) => setState({ exposureUI: value }),
-      changeWB: () => setState({ wb: nextWhiteBalance(stateRef.current.wb) }),
-      resetZoom: () => {
-        pinch.current.reference = 1;
-        setState({ zoom: 0 });
-      },
-      toggleHiddenActions: () => setState({ hiddenActions: !stateRef.current.hiddenActions }),
-      toggleFlash: () => {
-        const next = nextFlashMode(store.getState().settings.flashMode);
-        if (next) dispatch(settingsSlice.update({ flashMode: next }));
-      },
-      onCameraChange,
-      onCameraDefault,
-    },
+    controls,
   };
 }

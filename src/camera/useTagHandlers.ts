@@ -1,6 +1,7 @@
 // The tags shown and chosen: the selection a document field starts the screen on, and the handlers of
 // the tag band, which write the selection, load an inspected detail's row and tell the field of changes.
 import { useLayoutEffect, useRef } from 'react';
+import { useLatestCallbacks } from '../components/latestCallbacks';
 import type { AreaPickerInstance } from '../components/tagPickers/AreaPicker';
 import { fireTagsChange, type TagChangeBase } from '../inspection/captureQueue';
 import { ownValue } from '../inspection/ownKeys';
@@ -149,5 +150,5 @@ export function useTagHandlers(screen: CameraScreen): TagHandlers {
     },
   };
 
-  return handlers;
+  return useLatestCallbacks(handlers);
 }

@@ -271,7 +271,10 @@ interface Waiting {
 }
 
 class DatabaseHandle implements Database {
-  /** Whether the file keeps a write-ahead log, asked once at the first write that may skip its sync. */
+  /**
+   * Whether the file keeps a write-ahead log: as the opening set it, or else asked once at the first write
+   * that may skip its sync.
+   */
   walJournal: Promise<boolean> | null = null;
   /**
    * Whether commits skip the sync to disk (synchronous = NORMAL) for now. It is set for a write that may
@@ -398,6 +401,7 @@ export function initDatabase(options: { name?: string } = {}): Promise<Database>
 
 async function openDatabase(name: string): Promise<Database> {
   const conn = await sqlDriver.open(name);
+  let journalMode: string | undefined;
   try {
     // Not every storage backend can keep a write-ahead log; the rollback journal is just as safe. It is
     // kept between commits rather than made and deleted for each: in the browser's file pool both of those
@@ -405,8 +409,8 @@ async function openDatabase(name: string): Promise<Database> {
     const journal = await conn
       .get<{ journal_mode: string }>('PRAGMA journal_mode = WAL')
       .catch(() => undefined);
-    if (journal?.journal_mode?.toLowerCase() === 'delete')
-      await conn.exec('PRAGMA journal_mode = PERSIST').catch(() => undefined);
+    journalMode = journal?.journal_mode?.toLowerCase();
+    if (journalMode === 'delete') await conn.exec('PRAGMA journal_mode = PERSIST').catch(() => undefined);
     // An item the queue has acknowledged must survive a power cut.
     await conn.exec('PRAGMA synchronous = FULL');
     const version = await conn.get<{ user_version: number }>('PRAGMA user_version');
@@ -428,7 +432,10 @@ async function openDatabase(name: string): Promise<Database> {
   fileSystem.excludeFromBackupKey(conn.path).catch((error: unknown) => {
     console.error('Failed to exclude the database from backups: ' + errorMessage(error));
   });
-  return new DatabaseHandle(conn);
+  const handle = new DatabaseHandle(conn);
+  // Known from the opening, so the first write that may skip its sync need not ask the worker again.
+  if (journalMode !== undefined) handle.walJournal = Promise.resolve(journalMode === 'wal');
+  return handle;
 }
 
 /** Gives the file's free pages back to the device. */

@@ -1,12 +1,12 @@
 // The small controls of the inspection table, shared with the camera screen in document mode: a
 // condition column's button, the action button, and the picture-count buttons.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { memo, useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
 import { DEFAULT_PRIORITY } from './ActionPicker';
 import { ActionPriorityPicker } from './ActionPriorityPicker';
 import { PromptPicker, type OptionKey, type PickerOption } from '../form';
+import { LeanButton, LeanIcon, LeanText, LeanView } from '../lean';
 import AppConfig from '../../config/AppConfig';
 import type { ActionEntry } from '../../state/records';
 import { hasOwn } from '../../inspection/ownKeys';
@@ -22,6 +22,19 @@ export interface ColourStyle {
 
 const colour = (c: string): ColourStyle => ({ backgroundColor: c, borderColor: c });
 
+// Made once, as styles of a style sheet: a style object new at every draw is resolved again each time.
+const colours = StyleSheet.create({
+  info: colour(v.brandInfo),
+  success: colour(v.brandSuccess),
+  danger: colour(v.brandDanger),
+  warning: colour(v.brandWarning),
+});
+const keyColours = StyleSheet.create({
+  info: { color: v.brandInfo },
+  success: { color: v.brandSuccess },
+  danger: { color: v.brandDanger },
+});
+
 interface ConditionValueProps {
   options: ConditionColumn;
   value?: string | null;
@@ -29,10 +42,6 @@ interface ConditionValueProps {
   onChange: (key: string | null) => void;
   transparent?: boolean;
 }
-
-// The browser build drops `accessibilityState`; a button tells its on state there as `aria-pressed`,
-// which the phone typings do not list (the phones read the state above).
-const pressedState = (pressed: boolean) => ({ 'aria-pressed': pressed }) as Record<string, boolean>;
 
 const ConditionValueView = memo(function ConditionValue({
   options,
@@ -51,43 +60,48 @@ const ConditionValueView = memo(function ConditionValue({
   };
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
+      <LeanButton
         accessibilityLabel={`Condition ${first}`}
-        accessibilityState={{ selected }}
-        {...pressedState(selected)}
+        selected={selected}
         onPress={setValue}
         onLongPress={longPressAction(() => setVisible(true))}
         style={[styles.cell, selected ? color : styles.outlined]}
         testID={`condition-${first}`}
-      >
-        <Text
-          style={[
-            styles.conditionText,
-            selected ? styles.selectedText : { color: color.borderColor },
-            !selected && transparent && styles.transparentText,
-          ]}
-        >
-          {selected ? value : first}
-        </Text>
-      </Pressable>
-      <PromptPicker
-        visible={visible}
-        options={options.opts}
-        selectedOption={value ?? undefined}
-        onSelect={choose}
-        onCancel={() => setVisible(false)}
+        text={selected ? value : first}
+        textStyle={[
+          styles.conditionText,
+          selected ? styles.selectedText : keyColour(color),
+          !selected && transparent && styles.transparentText,
+        ]}
       />
+      {/* Drawn only while open: every row has these buttons, and few rows ever open one. */}
+      {visible ? (
+        <PromptPicker
+          visible
+          options={options.opts}
+          selectedOption={value ?? undefined}
+          onSelect={choose}
+          onCancel={() => setVisible(false)}
+        />
+      ) : null}
     </>
   );
 });
 
 /** The condition buttons' colours: info (N), success (S) and danger (D). */
 export const ConditionValue = Object.assign(ConditionValueView, {
-  info: colour(v.brandInfo),
-  success: colour(v.brandSuccess),
-  danger: colour(v.brandDanger),
+  info: colours.info,
+  success: colours.success,
+  danger: colours.danger,
 });
+
+/** The key's colour on an unselected button: the sheet's own for the three colours, else made here. */
+function keyColour(color: ColourStyle) {
+  if (color === colours.info) return keyColours.info;
+  if (color === colours.success) return keyColours.success;
+  if (color === colours.danger) return keyColours.danger;
+  return { color: color.borderColor };
+}
 
 interface ActionButtonProps {
   /** The account's actions (the sync slice's list), read once by the table rather than per button. */
@@ -117,38 +131,40 @@ export const ActionButton = memo(function ActionButton(props: ActionButtonProps)
     if (key === '') onChange('');
     else onChange(String(key), priority || DEFAULT_PRIORITY);
   };
-  const box: ViewStyle = {
-    width: Dimensions.get('window').width * 0.75,
-    alignSelf: 'flex-end',
-    marginTop: 50,
-  };
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
+      <LeanButton
         accessibilityLabel={value ? `Action ${value}` : 'Choose action'}
         onPress={open}
-        style={[styles.cell, value ? colour(v.brandWarning) : styles.outlined]}
+        style={[styles.cell, value ? colours.warning : styles.outlined]}
         testID="action-button"
-      >
-        <MaterialCommunityIcons
-          name="exclamation"
-          size={v.iconFontSize}
-          color={value ? '#FFFFFF' : transparent ? '#FFFFFF' : v.brandWarning}
-        />
-      </Pressable>
-      <PromptPicker
-        visible={visible}
-        options={options}
-        selectedOption={value ?? undefined}
-        onSelect={choose}
-        onCancel={() => setVisible(false)}
-        containerStyle={styles.lightDim}
-        promptStyle={box}
-        extraAction={<ActionPriorityPicker small priority={priority} onChange={onPriorityChange} />}
+        icon={{
+          name: 'exclamation',
+          size: v.iconFontSize,
+          color: value ? '#FFFFFF' : transparent ? '#FFFFFF' : v.brandWarning,
+        }}
       />
+      {visible ? (
+        <PromptPicker
+          visible
+          options={options}
+          selectedOption={value ?? undefined}
+          onSelect={choose}
+          onCancel={() => setVisible(false)}
+          containerStyle={styles.lightDim}
+          promptStyle={actionBox()}
+          extraAction={<ActionPriorityPicker small priority={priority} onChange={onPriorityChange} />}
+        />
+      ) : null}
     </>
   );
+});
+
+/** The action list's box, three quarters of the window's width at the time it opens. */
+const actionBox = (): ViewStyle => ({
+  width: Dimensions.get('window').width * 0.75,
+  alignSelf: 'flex-end',
+  marginTop: 50,
 });
 
 interface GalleryButtonProps {
@@ -158,24 +174,25 @@ interface GalleryButtonProps {
   label?: string;
 }
 
+const DISABLED_GREY = '#9E9E9E';
+
 function CountButton({ count, onPress, onLongPress, label = 'Show pictures' }: GalleryButtonProps) {
   const disabled = !count;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <LeanButton
       accessibilityLabel={`${label}: ${count}`}
       disabled={disabled}
       onPress={onPress}
       onLongPress={longPressAction(onLongPress)}
       style={styles.galleryButton}
     >
-      <MaterialCommunityIcons
+      <LeanIcon
         name="file-document-multiple-outline"
         size={v.iconFontSize}
-        color={disabled ? '#9E9E9E' : v.brandPrimary}
+        color={disabled ? DISABLED_GREY : v.brandPrimary}
       />
-      <Text style={[styles.badge, { color: disabled ? '#9E9E9E' : v.textColor }]}>{count}</Text>
-    </Pressable>
+      <LeanText style={[styles.badge, disabled ? styles.badgeDisabled : styles.badgeActive]}>{count}</LeanText>
+    </LeanButton>
   );
 }
 
@@ -190,7 +207,7 @@ export const GalleryButtonArea = memo(function GalleryButtonArea(
 /** An empty stand-in that keeps a hidden column's place in the line. */
 /** An empty place in the row; the camera's band draws it as a black button. */
 export function EmptyCell({ dark = false }: { dark?: boolean }) {
-  return <View style={[styles.cell, dark && styles.dark]} />;
+  return <LeanView style={[styles.cell, dark && styles.dark]} />;
 }
 
 const styles = StyleSheet.create({
@@ -212,4 +229,6 @@ const styles = StyleSheet.create({
   lightDim: { backgroundColor: 'rgba(0,0,0,0.1)', alignItems: 'stretch' },
   galleryButton: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 40 * v.sizeScaling },
   badge: { fontSize: v.DefaultFontSize * 0.75 },
+  badgeActive: { color: v.textColor },
+  badgeDisabled: { color: DISABLED_GREY },
 });

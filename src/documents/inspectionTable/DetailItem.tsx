@@ -2,9 +2,10 @@
 // button, the camera and the picture count. It changes nothing itself: every change goes to the area row.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Item } from '../../components/form';
+import { LeanButton, LeanText, LeanView } from '../../components/lean';
 import { offscreenRow } from '../../components/offscreenRow';
 import AppConfig from '../../config/AppConfig';
 import { alert } from '../../platform/alerts';
@@ -57,6 +58,8 @@ interface State {
 const v = AppConfig.theme.variables;
 const WARNING_DELAY_MS = 200;
 const CAMERA_DELAY_MS = 100;
+const CAMERA_SLOP = { bottom: 25, left: 10, right: 10 };
+const CAMERA_ICON = { name: 'camera', size: v.iconFontSize, color: '#FFFFFF' } as const;
 
 export const DEFAULT_DESC_LABEL = 'Provex';
 
@@ -205,24 +208,23 @@ export class DetailItem extends React.Component<DetailItemProps, State> {
     if (!showDesc) return null;
     let text: React.ReactNode = null;
     if (desc) {
-      text = <Text style={[styles.label, editDesc && styles.underline]}>{`[${desc}]`}</Text>;
+      text = <LeanText style={[styles.label, editDesc && styles.underline]}>{`[${desc}]`}</LeanText>;
     } else if (editDesc) {
       text = (
-        <Text style={[styles.placeholder, styles.underline, descRequired && styles.danger]}>
+        <LeanText style={[styles.placeholder, styles.underline, descRequired && styles.danger]}>
           {`[${descPlaceholder || DEFAULT_DESC_LABEL}]`}
-        </Text>
+        </LeanText>
       );
     }
     if (!text) return null;
     return (
-      <Pressable
+      <LeanButton
         onPress={this.openDescEdit}
         style={styles.desc}
-        accessibilityRole="button"
         accessibilityLabel={`Description: ${desc || descPlaceholder || DEFAULT_DESC_LABEL}`}
       >
         {text}
-      </Pressable>
+      </LeanButton>
     );
   }
 
@@ -231,16 +233,16 @@ export class DetailItem extends React.Component<DetailItemProps, State> {
     if (this.state.textEdit) return null;
     if (comments) {
       return (
-        <Text numberOfLines={1} style={styles.label}>
+        <LeanText numberOfLines={1} style={styles.label}>
           {comments}
-        </Text>
+        </LeanText>
       );
     }
     const required = commentsRequired(this.props, conditions);
     return (
-      <Text style={[styles.placeholder, required && styles.danger]}>
+      <LeanText style={[styles.placeholder, required && styles.danger]}>
         {placeholder || 'Tap here to add comments'}
-      </Text>
+      </LeanText>
     );
   }
 
@@ -260,7 +262,7 @@ export class DetailItem extends React.Component<DetailItemProps, State> {
         />
       );
     return (
-      <View style={styles.controls}>
+      <LeanView style={styles.controls}>
         {cell('n', ConditionValue.info)}
         {cell('s', ConditionValue.success)}
         {cell('d', ConditionValue.danger)}
@@ -276,18 +278,16 @@ export class DetailItem extends React.Component<DetailItemProps, State> {
             onPriorityChange={this.actionPriorityChange}
           />
         )}
-        <Pressable
-          accessibilityRole="button"
+        <LeanButton
           accessibilityLabel={`Take pictures of ${this.props.detail}`}
           onPress={this.openCamera}
-          hitSlop={{ bottom: 25, left: 10, right: 10 }}
-          style={[styles.camera, { backgroundColor: cameraDanger ? v.brandDanger : v.brandPrimary }]}
+          hitSlop={CAMERA_SLOP}
+          style={[styles.camera, cameraDanger ? styles.cameraDanger : styles.cameraPrimary]}
           testID="detail-camera"
-        >
-          <MaterialCommunityIcons name="camera" size={v.iconFontSize} color="#FFFFFF" />
-        </Pressable>
+          icon={CAMERA_ICON}
+        />
         <GalleryButton count={count} onPress={this.togglePhotos} />
-      </View>
+      </LeanView>
     );
   }
 
@@ -296,18 +296,18 @@ export class DetailItem extends React.Component<DetailItemProps, State> {
     if (excluded) return null;
     const { textEdit, descEdit } = this.state;
     return (
-      <View style={styles.row} testID={`detail-${detail}`}>
+      <LeanView style={styles.row} testID={`detail-${detail}`}>
         {/* The description is a button of its own beside the comments' button, never inside it. */}
-        <View style={styles.nameLine}>
+        <LeanView style={styles.nameLine}>
           {/* Named by what it shows: the detail and its comments or the prompt for them. */}
-          <Pressable onPress={this.startTextEdit} accessibilityRole="button" style={styles.commentsButton}>
-            <Text numberOfLines={textEdit ? 3 : 1} style={styles.name}>
+          <LeanButton onPress={this.startTextEdit} style={styles.commentsButton}>
+            <LeanText numberOfLines={textEdit ? 3 : 1} style={styles.name}>
               {detail}
-            </Text>
+            </LeanText>
             {this.renderComments()}
-          </Pressable>
+          </LeanButton>
           {this.renderDescription()}
-        </View>
+        </LeanView>
         {textEdit ? (
           <Item focused style={styles.inputRow}>
             <EditingInput
@@ -346,7 +346,7 @@ export class DetailItem extends React.Component<DetailItemProps, State> {
           />
         ) : null}
         {this.renderControls()}
-      </View>
+      </LeanView>
     );
   }
 }
@@ -380,4 +380,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  cameraPrimary: { backgroundColor: v.brandPrimary },
+  cameraDanger: { backgroundColor: v.brandDanger },
 });
