@@ -232,18 +232,31 @@ class WriteScope extends ReadScope implements WriteContext {
     pk: string,
     changes: RecordChanges<R>,
   ): Promise<boolean> {
-    const row = recordToRow(schema, changes);
-    row.delete(schema.primaryKey);
-    if (row.size === 0) return (await this.getByPk(schema, pk)) !== null;
-    const assignments = [...row.keys()].map((name) => `${quoteIdent(name)} = ?`).join(', ');
-    const sql = `UPDATE ${quoteIdent(schema.name)} SET ${assignments} WHERE ${quoteIdent(schema.primaryKey)} = ?`;
-    return this.runOn(schema, sql, [...row.values(), pk]);
+    const statement = updateStatement(schema, pk, changes);
+    if (!statement) return (await this.getByPk(schema, pk)) !== null;
+    return this.runOn(schema, statement.sql, statement.params);
   }
 
   remove(schema: AnyObjectSchema, pk: string): Promise<boolean> {
     const sql = `DELETE FROM ${quoteIdent(schema.name)} WHERE ${quoteIdent(schema.primaryKey)} = ?`;
     return this.runOn(schema, sql, [pk]);
   }
+}
+
+/** The UPDATE that sets the changes on the object of that key; null when they set nothing. */
+export function updateStatement<R extends object, D extends keyof R>(
+  schema: ObjectSchema<R, D>,
+  pk: string,
+  changes: RecordChanges<R>,
+): { sql: string; params: SqlValue[] } | null {
+  const row = recordToRow(schema, changes);
+  row.delete(schema.primaryKey);
+  if (row.size === 0) return null;
+  const assignments = [...row.keys()].map((name) => `${quoteIdent(name)} = ?`).join(', ');
+  return {
+    sql: `UPDATE ${quoteIdent(schema.name)} SET ${assignments} WHERE ${quoteIdent(schema.primaryKey)} = ?`,
+    params: [...row.values(), pk],
+  };
 }
 
 function selectByPk(schema: AnyObjectSchema): string {
@@ -263,6 +276,12 @@ class DatabaseHandle implements Database {
    * that may skip its sync.
    */
   walJournal: Promise<boolean> | null = null;
+  /**
+   * Whether commits skip the sync to disk (synchronous = NORMAL) for now. It is set for a write that may
+   * skip it and stays so until a durable write comes, so that a run of such writes (the queue's, two per
+   * uploaded item) does not pay two more statements each for switching back and forth.
+   */
+  syncSkipped = false;
   /** The connection's own temporary objects that lone statements rely on, made at their first use. */
   readonly madeTemporary = new Set<string>();
   private readers = 0;
@@ -428,7 +447,10 @@ export async function compactDatabase(db: Database): Promise<boolean> {
   const handle = handleOf(db);
   await new Promise((resolve) => setTimeout(resolve, 0));
   // VACUUM cannot run inside a transaction, yet must not overlap one, so it queues like a write.
-  await handle.schedule('exclusive', () => handle.conn.exec('VACUUM'));
+  await handle.schedule('exclusive', async () => {
+    await commitSync(handle, true);
+    await handle.conn.exec('VACUUM');
+  });
   return true;
 }
 
@@ -458,19 +480,17 @@ function isWalJournal(handle: DatabaseHandle): Promise<boolean> {
   return handle.walJournal;
 }
 
-/** Runs a write's commit with the sync to disk the write asks for (see `WriteOptions`). */
-async function withDurability<T>(
-  handle: DatabaseHandle,
-  durable: boolean,
-  commit: () => Promise<T>,
-): Promise<T> {
-  if (durable || !(await isWalJournal(handle))) return commit();
-  await handle.conn.exec('PRAGMA synchronous = NORMAL');
-  try {
-    return await commit();
-  } finally {
-    await handle.conn.exec('PRAGMA synchronous = FULL');
-  }
+/**
+ * Sets whether the next commit syncs to disk, where that changes. A failed switch fails the write before
+ * anything of it is sent; until a switch has worked the mode counts as skipping, so that the next durable
+ * write sets it again.
+ */
+async function commitSync(handle: DatabaseHandle, durable: boolean): Promise<void> {
+  const skip = !durable && (await isWalJournal(handle));
+  if (skip === handle.syncSkipped) return;
+  handle.syncSkipped = true;
+  await handle.conn.exec(skip ? 'PRAGMA synchronous = NORMAL' : 'PRAGMA synchronous = FULL');
+  handle.syncSkipped = skip;
 }
 
 export function asyncWrite<T>(
@@ -502,7 +522,11 @@ export function asyncWrite<T>(
     touched = scope.touched;
     return result;
   };
-  return handle.schedule('exclusive', () => withDurability(handle, durable, transaction), () => {
+  const write = async (): Promise<T> => {
+    await commitSync(handle, durable);
+    return transaction();
+  };
+  return handle.schedule('exclusive', write, () => {
     if (touched) for (const type of touched) handle.collection(type).notify();
   });
 }
@@ -518,9 +542,9 @@ export interface LoneWrite {
 }
 
 /**
- * One statement as a write of its own, queued like asyncWrite. SQLite runs a lone statement as a
- * transaction of its own, with the same durability, so it needs no BEGIN and COMMIT: in the browser each
- * is a round trip to the database worker. A failing statement leaves nothing of it behind.
+ * One statement as a write of its own, queued like asyncWrite and with its durability options. SQLite runs
+ * a lone statement as a transaction of its own, so it needs no BEGIN and COMMIT: in the browser each is a
+ * round trip to the database worker. A failing statement leaves nothing of it behind.
  */
 export function asyncWriteStatement(
   db: Database,
@@ -529,11 +553,12 @@ export function asyncWriteStatement(
 ): Promise<RunResult> {
   const handle = handleOf(db);
   const task = async (): Promise<RunResult> => {
+    await commitSync(handle, durable);
     if (write.temporary && !handle.madeTemporary.has(write.temporary)) {
       await handle.conn.exec(write.temporary);
       handle.madeTemporary.add(write.temporary);
     }
-    return withDurability(handle, durable, () => handle.conn.run(write.sql, write.params));
+    return handle.conn.run(write.sql, write.params);
   };
   return handle.schedule('exclusive', task, () => {
     for (const type of write.writes) handle.collection(type).notify();
