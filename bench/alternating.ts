@@ -12,18 +12,37 @@ export const median = (values: number[]) => quantile(values, 0.5);
  * is its median call in ms: on a busy machine a call now and then waits milliseconds for a processor, and
  * such waits would swamp a mean.
  */
-export async function alternatingRound<Side extends string>(
+export function alternatingRound<Side extends string>(
   sides: readonly Side[],
   runs: number,
   ops: Record<Side, () => unknown>,
+): Promise<Record<Side, number>> {
+  const timed = (op: () => unknown) => async () => {
+    const start = process.hrtime.bigint();
+    await op();
+    return Number(process.hrtime.bigint() - start) / 1e6;
+  };
+  return alternatingTimedRound(
+    sides,
+    runs,
+    Object.fromEntries(sides.map((side) => [side, timed(ops[side])])) as Record<Side, () => Promise<number>>,
+  );
+}
+
+/**
+ * `alternatingRound` for calls that time themselves (resolving with their ms), so that what a call must
+ * set up first is left out of its figure.
+ */
+export async function alternatingTimedRound<Side extends string>(
+  sides: readonly Side[],
+  runs: number,
+  ops: Record<Side, () => Promise<number>>,
 ): Promise<Record<Side, number>> {
   const calls = Object.fromEntries(sides.map((side) => [side, [] as number[]])) as Record<Side, number[]>;
   for (let i = 0; i < runs; i += 1) {
     for (let turn = 0; turn < sides.length; turn += 1) {
       const side = sides[(i + turn) % sides.length];
-      const start = process.hrtime.bigint();
-      await ops[side]();
-      calls[side].push(Number(process.hrtime.bigint() - start) / 1e6);
+      calls[side].push(await ops[side]());
     }
   }
   return Object.fromEntries(sides.map((side) => [side, median(calls[side])])) as Record<Side, number>;

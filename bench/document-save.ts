@@ -2,7 +2,9 @@
 // save (the first store, then an update and the backup's `fields` list built from the same values)
 // against the floor of each of its two writes: JSON.stringify of what the step writes, once, and one raw
 // prepared write of the same bytes through a second connection to the same database file, committed as
-// durably as the app's own.
+// durably as the app's own. The baseline's update sets the save's time stamp as the app's does: SQLite
+// writes nothing for an update that leaves the row's bytes as they were, so without it the baseline would
+// time a stringify and no write at all. The two sides take turns at going first, round by round.
 // Run: npx tsx bench/document-save.ts
 import BetterSqlite from 'better-sqlite3';
 import { rmSync } from 'node:fs';
@@ -14,7 +16,7 @@ import type { DocumentTemplate } from '../src/state/records';
 
 const AREAS = 200;
 const DETAILS = 12;
-const ROUNDS = 15;
+const ROUNDS = 31;
 
 const template: DocumentTemplate = {
   pk: 301,
@@ -54,11 +56,14 @@ async function main(): Promise<void> {
   raw.pragma('journal_mode = WAL');
   // The durability the app's own connection asks for: each commit reaches the disk before it returns.
   raw.pragma('synchronous = FULL');
-  raw.exec('CREATE TABLE IF NOT EXISTS rawWrite (id TEXT PRIMARY KEY, templateData TEXT, fieldsValues TEXT)');
-  const insert = raw.prepare('INSERT INTO rawWrite (id, templateData, fieldsValues) VALUES (?, ?, ?)');
-  const rewrite = raw.prepare('UPDATE rawWrite SET fieldsValues = ? WHERE id = ?');
+  raw.exec('CREATE TABLE IF NOT EXISTS rawWrite (id TEXT PRIMARY KEY, lastUpdate INTEGER, templateData TEXT, fieldsValues TEXT)',);
+  const insert = raw.prepare(
+    'INSERT INTO rawWrite (id, lastUpdate, templateData, fieldsValues) VALUES (?, ?, ?, ?)',
+  );
+  const rewrite = raw.prepare('UPDATE rawWrite SET lastUpdate = ?, fieldsValues = ? WHERE id = ?');
 
   const fieldsValues = { '301-1': tableValue(), '301-2': { k: 1, v: 'Ann' } };
+  const valuesLength = JSON.stringify(fieldsValues).length;
   const times = {
     store: [] as number[],
     update: [] as number[],
@@ -79,30 +84,40 @@ async function main(): Promise<void> {
         lastUpdate: 2,
         fieldsValues,
       };
-      let started = performance.now();
-      await saveDocument(doc);
-      times.store.push(performance.now() - started);
-      started = performance.now();
-      // The backup is built from the values as the update stored them, serialised once for both.
-      const saved = await saveDocument({ ...doc, isNew: false, lastUpdate: 3 });
-      const backup = snapshotComments(doc.created, template, saved);
-      // Read once, as the queue will: a text joined from parts is only laid out in one piece then.
-      backup.charCodeAt(backup.length - 1);
-      times.update.push(performance.now() - started);
-
-      started = performance.now();
-      const templateText = JSON.stringify(template);
-      const storedText = JSON.stringify(fieldsValues);
-      insert.run(`r${round}`, templateText, storedText);
-      times.baseStore.push(performance.now() - started);
-      started = performance.now();
-      const updatedText = JSON.stringify(fieldsValues);
-      rewrite.run(updatedText, `r${round}`);
-      times.baseUpdate.push(performance.now() - started);
-
-      bytes = templateText.length + storedText.length + updatedText.length;
-      if (backup.length <= 2 * updatedText.length)
-        throw new Error('The backup must carry every value twice.');
+      const app = async () => {
+        let started = performance.now();
+        await saveDocument(doc);
+        times.store.push(performance.now() - started);
+        started = performance.now();
+        // The backup is built from the values as the update stored them, serialised once for both.
+        const saved = await saveDocument({ ...doc, isNew: false, lastUpdate: 3 });
+        const text = snapshotComments(doc.created, template, saved);
+        // Read once, as the queue will: a text joined from parts is only laid out in one piece then.
+        text.charCodeAt(text.length - 1);
+        times.update.push(performance.now() - started);
+        return text;
+      };
+      const baseline = () => {
+        let started = performance.now();
+        const templateText = JSON.stringify(template);
+        const storedText = JSON.stringify(fieldsValues);
+        insert.run(`r${round}`, 2, templateText, storedText);
+        times.baseStore.push(performance.now() - started);
+        started = performance.now();
+        const updatedText = JSON.stringify(fieldsValues);
+        rewrite.run(3, updatedText, `r${round}`);
+        times.baseUpdate.push(performance.now() - started);
+        return templateText.length + storedText.length + updatedText.length;
+      };
+      let backup: string;
+      if (round % 2 === 0) {
+        backup = await app();
+        bytes = baseline();
+      } else {
+        bytes = baseline();
+        backup = await app();
+      }
+      if (backup.length <= 2 * valuesLength) throw new Error('The backup must carry every value twice.');
     }
   } finally {
     raw.close();

@@ -1,8 +1,9 @@
 // The upload queue against the bare upload: 200 photo notes of 100 KB each, drained by an upload run of the
 // queue worker (real queue and gallery stores on an SQLite file, the queue lock held as the workers hold it)
 // to the stand-in service on loopback, against a loop that posts the same notes with the same files through
-// the same client (`uploadNote`), one after the other, without the queue. Rounds alternate the two sides
-// after a warm-up; the figures are each side's median round. A third side drains the same queue on an
+// the same client (`uploadNote`), one after the other, without the queue. After a warm-up the sides take
+// turns batch by batch, so that the load of a busy machine, which changes from second to second, falls on
+// all of them alike; the figures are each side's median batch. A third side drains the same queue on an
 // in-memory database, which tells the queue's own work apart from the database file's writes (every item
 // takes two commits that skip the sync to disk: marked uploading; gallery id and removal together). The
 // service's own tally checks that every note of every side arrived exactly once.
@@ -17,11 +18,12 @@ import { thunk } from 'redux-thunk';
 
 import type { AppStore } from '../src/state/store';
 import { startTestService } from '../service/testService';
+import { alternatingTimedRound, median } from './alternating';
 
-const NOTES = 200;
+const NOTES = 50;
 const FILE_BYTES = 100 * 1024;
-const WARM_UP = 20;
-const ROUNDS = 5;
+const WARM_UP = 50;
+const BATCHES = 24;
 // The stand-in's demo tenant, as the app signs it in.
 const TENANT = {
   user: { id: 4101, groupId: 12, email: 'tenant@example.com' },
@@ -29,7 +31,6 @@ const TENANT = {
   rawPass: 'K7Q2harbour-demo',
 };
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const elapsedMs = (start: bigint) => Number(process.hrtime.bigint() - start) / 1e6;
 
 interface NotesSummary {
@@ -146,19 +147,18 @@ async function main(): Promise<void> {
     queueInMemory: (label: string, count: number) => queued(memoryDb, label, count),
   };
   type Side = keyof typeof sides;
-  const times: Record<Side, number[]> = { direct: [], queue: [], queueInMemory: [] };
   const order = Object.keys(sides) as Side[];
   for (const side of order) await sides[side](`warm-${side}`, WARM_UP);
   enqueueTimes.length = 0;
-  for (let round = 0; round < ROUNDS; round += 1) {
-    // The sides take turns at going first, so none profits from another's warm caches.
-    for (const [i] of order.entries()) {
-      const side = order[(round + i) % order.length];
-      times[side].push(await sides[side](`${side}-${round}`, NOTES));
-    }
-  }
+  const batches: Record<Side, number> = { direct: 0, queue: 0, queueInMemory: 0 };
+  const batch = (side: Side) => () => sides[side](`${side}-${(batches[side] += 1)}`, NOTES);
+  const times = await alternatingTimedRound(order, BATCHES, {
+    direct: batch('direct'),
+    queue: batch('queue'),
+    queueInMemory: batch('queueInMemory'),
+  });
 
-  const expected = order.length * (WARM_UP + ROUNDS * NOTES);
+  const expected = order.length * (WARM_UP + BATCHES * NOTES);
   const summary = (await (await fetch(`${service.url}/__control/notes`)).json()) as NotesSummary;
   if (summary.received !== expected || summary.duplicates !== 0 || summary.stored !== expected) {
     throw new Error(
@@ -179,18 +179,16 @@ async function main(): Promise<void> {
     );
 
   const perS = (ms: number) => (NOTES * 1000) / ms;
-  const queueTime = median(times.queue);
-  const directTime = median(times.direct);
-  const memoryTime = median(times.queueInMemory);
+  const queueTime = times.queue;
+  const directTime = times.direct;
+  const memoryTime = times.queueInMemory;
   const ratio = perS(queueTime) / perS(directTime);
   const overheadMs = (queueTime - directTime) / NOTES;
   const mb = (NOTES * FILE_BYTES) / (1024 * 1024);
-  const figures = (side: Side) =>
-    `median ${median(times[side]).toFixed(0)} ms (${perS(median(times[side])).toFixed(1)} notes/s), ` +
-    `best ${Math.min(...times[side]).toFixed(0)} ms`;
+  const figures = (side: Side) => `median ${times[side].toFixed(0)} ms (${perS(times[side]).toFixed(1)} notes/s)`;
   console.log(
-    `${NOTES} photo notes of ${FILE_BYTES / 1024} KB (${mb.toFixed(1)} MB) per round, ` +
-      `${ROUNDS} rounds after a warm-up of ${WARM_UP}`,
+    `${NOTES} photo notes of ${FILE_BYTES / 1024} KB (${mb.toFixed(1)} MB) per batch, ` +
+      `${BATCHES} batches a side in turns after a warm-up of ${WARM_UP}`,
   );
   console.log(`direct uploadNote loop: ${figures('direct')}`);
   console.log(`queue upload run, database file: ${figures('queue')}`);

@@ -43,14 +43,18 @@ export interface Deadline {
 
 export function startDeadline(timeoutMs: number, outer?: AbortSignal | null): Deadline {
   const controller = new AbortController();
-  const error = new RequestTimeoutError(timeoutMs);
+  // Made when the time is up, not up front: taking an error's stack costs more than the rest of the clock,
+  // and nearly every request ends well before its time-out.
+  let error: RequestTimeoutError | null = null;
+  const timeoutError = () => (error ??= new RequestTimeoutError(timeoutMs));
   const expired = new Set<(reason: unknown) => void>();
   let timedOut = false;
   const abortFromOuter = () => controller.abort(outer?.reason);
   const timer = setTimeout(() => {
     timedOut = true;
-    for (const reject of expired) reject(error);
-    controller.abort(error);
+    const reason = timeoutError();
+    for (const reject of expired) reject(reason);
+    controller.abort(reason);
   }, timeoutMs);
   if (outer?.aborted) abortFromOuter();
   else outer?.addEventListener('abort', abortFromOuter);
@@ -63,7 +67,7 @@ export function startDeadline(timeoutMs: number, outer?: AbortSignal | null): De
     race<T>(work: Promise<T>): Promise<T> {
       if (timedOut) {
         work.catch(() => undefined);
-        return Promise.reject(error);
+        return Promise.reject(timeoutError());
       }
       return new Promise<T>((resolve, reject) => {
         expired.add(reject);

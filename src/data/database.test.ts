@@ -5,6 +5,7 @@ import type { SqlConnection } from '../platform/types/database';
 import {
   asyncQuery,
   asyncWrite,
+  asyncWriteStatement,
   compactDatabase,
   initDatabase,
   schemaVersion,
@@ -338,6 +339,25 @@ describe('transactions', () => {
       stale = tx;
     });
     await expect(stale!.run('DELETE FROM QueueItem')).rejects.toThrow(/after its read or write had ended/);
+  });
+
+  it('commits a write that may skip the sync without it, and every durable write after it with it', async () => {
+    const file = await initDatabase({ name: `sync-${process.pid}.db` });
+    // 1 is NORMAL (the commit skips the sync to disk), 2 is FULL.
+    const mode = (q: ReadContext) => q.get<{ synchronous: number }>('PRAGMA synchronous').then((r) => r?.synchronous);
+    const light = () => asyncWrite(file, mode, { durable: false });
+    const modeNow = () => asyncQuery(file, mode);
+    try {
+      const seen = [await light(), await light(), await asyncWrite(file, mode), await light()];
+      await asyncWriteStatement(file, { sql: 'DELETE FROM QueueItem WHERE id = ?', params: ['x'], writes: [] });
+      seen.push(await modeNow(), await light());
+      await compactDatabase(file);
+      seen.push(await modeNow());
+      expect(seen).toEqual([1, 1, 2, 1, 2, 1, 2]);
+    } finally {
+      await file.conn.close();
+      for (const end of ['', '-wal', '-shm']) rmSync(file.conn.path + end, { force: true });
+    }
   });
 });
 

@@ -232,18 +232,31 @@ class WriteScope extends ReadScope implements WriteContext {
     pk: string,
     changes: RecordChanges<R>,
   ): Promise<boolean> {
-    const row = recordToRow(schema, changes);
-    row.delete(schema.primaryKey);
-    if (row.size === 0) return (await this.getByPk(schema, pk)) !== null;
-    const assignments = [...row.keys()].map((name) => `${quoteIdent(name)} = ?`).join(', ');
-    const sql = `UPDATE ${quoteIdent(schema.name)} SET ${assignments} WHERE ${quoteIdent(schema.primaryKey)} = ?`;
-    return this.runOn(schema, sql, [...row.values(), pk]);
+    const statement = updateStatement(schema, pk, changes);
+    if (!statement) return (await this.getByPk(schema, pk)) !== null;
+    return this.runOn(schema, statement.sql, statement.params);
   }
 
   remove(schema: AnyObjectSchema, pk: string): Promise<boolean> {
     const sql = `DELETE FROM ${quoteIdent(schema.name)} WHERE ${quoteIdent(schema.primaryKey)} = ?`;
     return this.runOn(schema, sql, [pk]);
   }
+}
+
+/** The UPDATE that sets the changes on the object of that key; null when they set nothing. */
+export function updateStatement<R extends object, D extends keyof R>(
+  schema: ObjectSchema<R, D>,
+  pk: string,
+  changes: RecordChanges<R>,
+): { sql: string; params: SqlValue[] } | null {
+  const row = recordToRow(schema, changes);
+  row.delete(schema.primaryKey);
+  if (row.size === 0) return null;
+  const assignments = [...row.keys()].map((name) => `${quoteIdent(name)} = ?`).join(', ');
+  return {
+    sql: `UPDATE ${quoteIdent(schema.name)} SET ${assignments} WHERE ${quoteIdent(schema.primaryKey)} = ?`,
+    params: [...row.values(), pk],
+  };
 }
 
 function selectByPk(schema: AnyObjectSchema): string {
@@ -258,8 +271,17 @@ interface Waiting {
 }
 
 class DatabaseHandle implements Database {
-  /** Whether the file keeps a write-ahead log, asked once at the first write that may skip its sync. */
+  /**
+   * Whether the file keeps a write-ahead log: as the opening set it, or else asked once at the first write
+   * that may skip its sync.
+   */
   walJournal: Promise<boolean> | null = null;
+  /**
+   * Whether commits skip the sync to disk (synchronous = NORMAL) for now. It is set for a write that may
+   * skip it and stays so until a durable write comes, so that a run of such writes (the queue's, two per
+   * uploaded item) does not pay two more statements each for switching back and forth.
+   */
+  syncSkipped = false;
   /** The connection's own temporary objects that lone statements rely on, made at their first use. */
   readonly madeTemporary = new Set<string>();
   private readers = 0;
@@ -379,6 +401,7 @@ export function initDatabase(options: { name?: string } = {}): Promise<Database>
 
 async function openDatabase(name: string): Promise<Database> {
   const conn = await sqlDriver.open(name);
+  let journalMode: string | undefined;
   try {
     // Not every storage backend can keep a write-ahead log; the rollback journal is just as safe. It is
     // kept between commits rather than made and deleted for each: in the browser's file pool both of those
@@ -386,8 +409,8 @@ async function openDatabase(name: string): Promise<Database> {
     const journal = await conn
       .get<{ journal_mode: string }>('PRAGMA journal_mode = WAL')
       .catch(() => undefined);
-    if (journal?.journal_mode?.toLowerCase() === 'delete')
-      await conn.exec('PRAGMA journal_mode = PERSIST').catch(() => undefined);
+    journalMode = journal?.journal_mode?.toLowerCase();
+    if (journalMode === 'delete') await conn.exec('PRAGMA journal_mode = PERSIST').catch(() => undefined);
     // An item the queue has acknowledged must survive a power cut.
     await conn.exec('PRAGMA synchronous = FULL');
     const version = await conn.get<{ user_version: number }>('PRAGMA user_version');
@@ -409,7 +432,10 @@ async function openDatabase(name: string): Promise<Database> {
   fileSystem.excludeFromBackupKey(conn.path).catch((error: unknown) => {
     console.error('Failed to exclude the database from backups: ' + errorMessage(error));
   });
-  return new DatabaseHandle(conn);
+  const handle = new DatabaseHandle(conn);
+  // Known from the opening, so the first write that may skip its sync need not ask the worker again.
+  if (journalMode !== undefined) handle.walJournal = Promise.resolve(journalMode === 'wal');
+  return handle;
 }
 
 /** Gives the file's free pages back to the device. */
@@ -417,7 +443,10 @@ export async function compactDatabase(db: Database): Promise<boolean> {
   const handle = handleOf(db);
   await new Promise((resolve) => setTimeout(resolve, 0));
   // VACUUM cannot run inside a transaction, yet must not overlap one, so it queues like a write.
-  await handle.schedule('exclusive', () => handle.conn.exec('VACUUM'));
+  await handle.schedule('exclusive', async () => {
+    await commitSync(handle, true);
+    await handle.conn.exec('VACUUM');
+  });
   return true;
 }
 
@@ -445,6 +474,19 @@ function isWalJournal(handle: DatabaseHandle): Promise<boolean> {
     .then((row) => row?.journal_mode?.toLowerCase() === 'wal')
     .catch(() => false);
   return handle.walJournal;
+}
+
+/**
+ * Sets whether the next commit syncs to disk, where that changes. A failed switch fails the write before
+ * anything of it is sent; until a switch has worked the mode counts as skipping, so that the next durable
+ * write sets it again.
+ */
+async function commitSync(handle: DatabaseHandle, durable: boolean): Promise<void> {
+  const skip = !durable && (await isWalJournal(handle));
+  if (skip === handle.syncSkipped) return;
+  handle.syncSkipped = true;
+  await handle.conn.exec(skip ? 'PRAGMA synchronous = NORMAL' : 'PRAGMA synchronous = FULL');
+  handle.syncSkipped = skip;
 }
 
 export function asyncWrite<T>(
@@ -477,13 +519,8 @@ export function asyncWrite<T>(
     return result;
   };
   const write = async (): Promise<T> => {
-    if (durable || !(await isWalJournal(handle))) return transaction();
-    await handle.conn.exec('PRAGMA synchronous = NORMAL');
-    try {
-      return await transaction();
-    } finally {
-      await handle.conn.exec('PRAGMA synchronous = FULL');
-    }
+    await commitSync(handle, durable);
+    return transaction();
   };
   return handle.schedule('exclusive', write, () => {
     if (touched) for (const type of touched) handle.collection(type).notify();
@@ -508,6 +545,7 @@ export interface LoneWrite {
 export function asyncWriteStatement(db: Database, write: LoneWrite): Promise<RunResult> {
   const handle = handleOf(db);
   const task = async (): Promise<RunResult> => {
+    await commitSync(handle, true);
     if (write.temporary && !handle.madeTemporary.has(write.temporary)) {
       await handle.conn.exec(write.temporary);
       handle.madeTemporary.add(write.temporary);

@@ -5,6 +5,8 @@ import type { SqlValue } from '../platform/types/database';
 import {
   asyncQuery,
   asyncWrite,
+  asyncWriteStatement,
+  updateStatement,
   type Collection,
   type ReadContext,
   type RecordChanges,
@@ -117,15 +119,21 @@ export async function store<T extends DocumentType = 'Document'>(
   await asyncWrite(getDatabase(), (tx) => tx.insert(documentSchema(type), row));
 }
 
-/** Sets the fields the data holds; false when the type has no document of that id. */
-export function update<T extends DocumentType = 'Document'>(
+/**
+ * Sets the fields the data holds; false when the type has no document of that id. One statement, which
+ * SQLite commits as durably as a transaction of its own, without a BEGIN and COMMIT to send.
+ */
+export async function update<T extends DocumentType = 'Document'>(
   docId: string,
   data: DocumentData<T>,
   type: T = 'Document' as T,
 ): Promise<boolean> {
+  const schema = documentSchema(type);
   // The owner given here is only a placeholder: an update leaves it out.
-  const changes = toChanges(data, toRow(docId, 0, data));
-  return asyncWrite(getDatabase(), (tx) => tx.update(documentSchema(type), docId, changes));
+  const statement = updateStatement(schema, docId, toChanges(data, toRow(docId, 0, data)));
+  if (!statement) return (await asyncQuery(getDatabase(), (q) => q.getByPk(schema, docId))) !== null;
+  const result = await asyncWriteStatement(getDatabase(), { ...statement, writes: [schema.name] });
+  return result.changes > 0;
 }
 
 /**

@@ -117,14 +117,14 @@ export async function updateQuery(
   uri?: string | null,
   force = false,
 ): Promise<'updated' | 'kept' | 'gone'> {
-  const item = await galleryItem(tx, id);
-  if (!item) return 'gone';
-  if (item.webId !== undefined && !force) return 'kept';
-  const changes = {
-    webId: webId === undefined || webId === null ? null : String(webId),
-    uri: uri || null,
-  };
-  return (await tx.update(GalleryItemSchema, id, changes)) ? 'updated' : 'gone';
+  // One statement in the usual case (a first upload's media taking their id); the item is looked up only
+  // when nothing was set, to tell a missing one from one that keeps its id.
+  const { changes } = await tx.run(
+    `UPDATE GalleryItem SET webId = ?, uri = ? WHERE id = ?${force ? '' : ' AND webId IS NULL'}`,
+    [webId === undefined || webId === null ? null : String(webId), uri || null, id],
+  );
+  if (changes > 0) return 'updated';
+  return (await galleryItem(tx, id)) ? 'kept' : 'gone';
 }
 
 async function retag(

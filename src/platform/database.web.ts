@@ -1,71 +1,23 @@
 // In the browser: expo-sqlite's asynchronous calls (its synchronous ones stall on the database worker).
-// One page of the site at a time owns the database: a second one is told so rather than failing on files
-// the first holds open.
+// One page of the site at a time owns the database: the worker (databaseWorker.web.ts) takes its lock and
+// readies its files before the engine opens anything, and a second page is told so rather than failing on
+// files the first holds open.
 import { openExpoDatabase } from './expoSqliteDatabase';
-import { DatabaseHeldElsewhereError, preparePool, RELEASE_WAIT_MS, type PoolFolder } from './sqlitePool';
+import { DatabaseHeldElsewhereError } from './sqlitePool';
 import type { SqlConnection, SqlDriver } from './types/database';
 
-// The folder of the private file system where expo-sqlite's worker keeps its pool.
-const POOL_FOLDER = 'expo-sqlite';
-
-async function poolDirectory(): Promise<FileSystemDirectoryHandle> {
-  const root = await navigator.storage.getDirectory();
-  return root.getDirectoryHandle(POOL_FOLDER, { create: true });
-}
-
-function opfsPoolFolder(directory: FileSystemDirectoryHandle): PoolFolder {
-  return {
-    async fileNames() {
-      const names: string[] = [];
-      // @ts-expect-error: async iteration of directory handles is not in every DOM typing yet
-      for await (const [name, entry] of directory.entries()) if (entry.kind === 'file') names.push(name);
-      return names;
-    },
-    async isFree(name) {
-      // A writer cannot be had while a worker holds the file open; one made and dropped at once, without
-      // the file's data, leaves the file untouched.
-      const handle = await directory.getFileHandle(name);
-      try {
-        const writer = await handle.createWritable({ keepExistingData: false });
-        await writer.abort();
-        return true;
-      } catch (error) {
-        if (error instanceof DOMException && error.name === 'NoModificationAllowedError') return false;
-        throw error;
-      }
-    },
-    async addFile(name) {
-      await directory.getFileHandle(name, { create: true });
-    },
-  };
-}
-
-/**
- * Takes the site-wide lock of the database for as long as this page lives. The page it replaces after a
- * reload lets go within moments; a lock still held after that belongs to another tab or window.
- */
-function holdDatabaseLock(name: string): Promise<void> {
-  const locks = navigator.locks;
-  if (!locks) return Promise.resolve();
-  return new Promise((resolve, reject) => {
-    locks
-      .request(`lodgerly-database:${name}`, { signal: AbortSignal.timeout(RELEASE_WAIT_MS) }, () => {
-        resolve();
-        return new Promise<never>(() => undefined);
-      })
-      .catch((error: unknown) => {
-        const timedOut = error instanceof DOMException && error.name === 'TimeoutError';
-        reject(timedOut ? new DatabaseHeldElsewhereError() : error);
-      });
-  });
-}
+const HELD_ELSEWHERE_MESSAGE = new DatabaseHeldElsewhereError().message;
 
 async function openNow(name: string): Promise<SqlConnection> {
-  if (name !== ':memory:') {
-    await holdDatabaseLock(name);
-    await preparePool(opfsPoolFolder(await poolDirectory()));
+  try {
+    return await openExpoDatabase(name);
+  } catch (error) {
+    // The worker's refusal comes back as a plain error with the reason's text.
+    if (error instanceof Error && error.message.includes(HELD_ELSEWHERE_MESSAGE)) {
+      throw new DatabaseHeldElsewhereError();
+    }
+    throw error;
   }
-  return openExpoDatabase(name);
 }
 
 // Openings begun ahead, each taken over by the next open of its name.

@@ -3,7 +3,7 @@ import React from 'react';
 import { MainHeader } from '../../components/header';
 import type { User } from '../../state/records';
 import { animationInterp } from './animationInterp';
-import type { RootStackParamList } from '../../navigation/routeParams';
+import type { RootStackParamList, RouteName } from '../../navigation/routeParams';
 import { optionsFor, screenFor, SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from './routes';
 import { CARD_SPRING } from './transition';
 
@@ -27,6 +27,11 @@ const screenOptions: StackNavigationOptions = {
   cardStyle: { flex: 1 },
 };
 
+// The same getter for a route at every drawing; the stack asks it only when the route is drawn.
+const screenGetters = Object.fromEntries(
+  [...SIGNED_IN_ROUTES, ...SIGNED_OUT_ROUTES].map((name) => [name, () => screenFor(name)]),
+) as Record<RouteName, () => ReturnType<typeof screenFor>>;
+
 export interface StackNavigatorProps {
   user: User | null | undefined;
 }
@@ -36,7 +41,7 @@ function StackNavigatorView({ user }: StackNavigatorProps) {
   return (
     <Stack.Navigator screenOptions={screenOptions}>
       {routes.map((name) => (
-        <Stack.Screen key={name} name={name} component={screenFor(name)} options={optionsFor(name)} />
+        <Stack.Screen key={name} name={name} getComponent={screenGetters[name]} options={optionsFor(name)} />
       ))}
     </Stack.Navigator>
   );

@@ -1,20 +1,17 @@
 // The route table: which routes each user state has, in order, and each route's title, header and
 // transition. Screens that come later stand as placeholders until then.
+//
+// A start draws Home or Login only, so every other screen's module (and the libraries it alone brings:
+// camera, gallery, rich text, drawing, documents) is evaluated when its route is first drawn rather than
+// before the first screen: a literal require, which the bundlers of every platform resolve ahead.
+/* eslint-disable @typescript-eslint/no-require-imports */
 import type { RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import React, { type ComponentType } from 'react';
-import { TakePicture } from '../../camera';
 import { HomeHeader } from '../../components/header';
-import { Gallery } from '../../gallery';
-import { Document1, Document2, NewInspection } from '../../documents';
-import { Contacts } from '../../screens/contacts';
 import { Home } from '../../screens/home';
-import { Login, ManualLogin } from '../../screens/login';
+import { Login } from '../../screens/login';
 import { PlaceholderScreen } from '../../screens/PlaceholderScreen';
-import { Queue } from '../../screens/queue';
-import { RatingRequest } from '../../screens/rating';
-import { Settings } from '../../screens/settings';
-import { WebViewScreen } from '../../screens/WebViewScreen';
 import type { RootStackParamList, RouteName } from '../../navigation/routeParams';
 
 export const SIGNED_IN_ROUTES = [
@@ -43,7 +40,10 @@ interface RouteEntry<N extends RouteName> {
   title: string;
   /** "stack": the stack draws the route's header; "own": none, the screen draws what it needs. */
   header: 'stack' | 'own';
+  /** A start screen's component. */
   screen?: ComponentType<AnyScreenProps>;
+  /** Any other screen's component, loaded when the route is first drawn. */
+  load?: () => ComponentType<AnyScreenProps>;
   options?: OptionsFor<N>;
 }
 
@@ -62,42 +62,84 @@ export const ROUTES: RouteTable = {
   ManualLogin: {
     title: 'ManualLogin',
     header: 'own',
-    screen: ManualLogin as ComponentType<AnyScreenProps>,
+    load: () =>
+      (require('../../screens/login') as typeof import('../../screens/login'))
+        .ManualLogin as ComponentType<AnyScreenProps>,
     options: () => ({ animationTypeForReplace: 'push' }),
   },
-  Settings: { title: 'Settings', header: 'stack', screen: Settings as ComponentType<AnyScreenProps> },
+  Settings: {
+    title: 'Settings',
+    header: 'stack',
+    load: () =>
+      (require('../../screens/settings') as typeof import('../../screens/settings'))
+        .Settings as ComponentType<AnyScreenProps>,
+  },
   TakePicture: {
     title: 'Quick Pictures',
     header: 'own',
-    screen: TakePicture as unknown as ComponentType<AnyScreenProps>,
+    load: () =>
+      (require('../../camera') as typeof import('../../camera'))
+        .TakePicture as unknown as ComponentType<AnyScreenProps>,
   },
-  Queue: { title: 'Queue', header: 'stack', screen: Queue as ComponentType<AnyScreenProps> },
-  Gallery: { title: 'Gallery', header: 'own', screen: Gallery as unknown as ComponentType<AnyScreenProps> },
-  Contacts: { title: 'Contacts', header: 'stack', screen: Contacts as ComponentType<AnyScreenProps> },
+  Queue: {
+    title: 'Queue',
+    header: 'stack',
+    load: () =>
+      (require('../../screens/queue') as typeof import('../../screens/queue'))
+        .Queue as ComponentType<AnyScreenProps>,
+  },
+  Gallery: {
+    title: 'Gallery',
+    header: 'own',
+    load: () =>
+      (require('../../gallery') as typeof import('../../gallery'))
+        .Gallery as unknown as ComponentType<AnyScreenProps>,
+  },
+  Contacts: {
+    title: 'Contacts',
+    header: 'stack',
+    load: () =>
+      (require('../../screens/contacts') as typeof import('../../screens/contacts'))
+        .Contacts as ComponentType<AnyScreenProps>,
+  },
   NewInspection: {
     title: 'New Inspection',
     header: 'own',
-    screen: NewInspection as unknown as ComponentType<AnyScreenProps>,
+    load: () =>
+      (require('../../documents') as typeof import('../../documents'))
+        .NewInspection as unknown as ComponentType<AnyScreenProps>,
     options: ({ route }) => ({ animationTypeForReplace: route.params?.animate ? 'push' : 'pop' }),
   },
   Document1: {
     title: 'In Progress',
     header: 'own',
-    screen: Document1 as unknown as ComponentType<AnyScreenProps>,
+    load: () =>
+      (require('../../documents') as typeof import('../../documents'))
+        .Document1 as unknown as ComponentType<AnyScreenProps>,
     options: ({ route }) => ({ animation: route.params?.autoLoad ? 'none' : 'default' }),
   },
   Document2: {
     title: 'Preview',
     header: 'stack',
-    screen: Document2 as unknown as ComponentType<AnyScreenProps>,
+    load: () =>
+      (require('../../documents') as typeof import('../../documents'))
+        .Document2 as unknown as ComponentType<AnyScreenProps>,
   },
   RatingRequest: {
     title: 'Rate Us',
     header: 'stack',
-    screen: RatingRequest as ComponentType<AnyScreenProps>,
+    load: () =>
+      (require('../../screens/rating') as typeof import('../../screens/rating'))
+        .RatingRequest as ComponentType<AnyScreenProps>,
     options: () => ({ headerShown: true }),
   },
-  WebViewScreen: { title: '', header: 'own', screen: WebViewScreen as ComponentType<AnyScreenProps> },
+  WebViewScreen: {
+    title: '',
+    header: 'own',
+    load: () =>
+      (require('../../screens/WebViewScreen') as typeof import('../../screens/WebViewScreen'))
+        .WebViewScreen as ComponentType<AnyScreenProps>,
+  },
   Login: {
     title: 'Login',
     header: 'own',
@@ -132,7 +174,8 @@ function placeholderFor(name: RouteName): ComponentType<AnyScreenProps> {
 }
 
 export function screenFor(name: RouteName): ComponentType<AnyScreenProps> {
-  return ROUTES[name].screen ?? placeholderFor(name);
+  const { screen, load } = ROUTES[name];
+  return screen ?? load?.() ?? placeholderFor(name);
 }
 
 // Kept so that a route's options stay the same function from one drawing of the stack to the next.

@@ -111,16 +111,14 @@ export const HOME_DATA_KEYS = ['properties', 'documents'] as const satisfies rea
  */
 export function readHomeDataAhead(session: { user: unknown; expired: boolean }): void {
   if (!session.user || session.expired) return;
-  readFilesAhead(HOME_DATA_KEYS)
-    .then((reads) => {
-      for (const read of reads) {
-        if (read.key === 'properties' && read.state === 'found') {
-          prepareProperties(read.list as PropertyRecord[]);
-        }
+  // A preparation that fails leaves the fields to the load, which meets the same fault there.
+  readFilesAhead(HOME_DATA_KEYS, async (reads) => {
+    for (const read of reads) {
+      if (read.key === 'properties' && read.state === 'found') {
+        await prepareProperties(read.list as PropertyRecord[]);
       }
-    })
-    // The load works the fields out itself then, and meets the same fault there.
-    .catch(() => undefined);
+    }
+  }).catch(() => undefined);
 }
 
 /** Reads the asked lists that the slice does not hold yet and loads them. */

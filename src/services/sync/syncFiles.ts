@@ -88,11 +88,17 @@ function readUnderLock(keys: readonly DataKey[]): Promise<FileRead[]> {
 /**
  * Starts reading files that the start-up will ask for, while it waits for other things (the database). The
  * next readFiles of exactly these keys takes what this read gives, unless a write or a deletion was asked
- * for since it began; any other readFiles drops it. What it gives is seen first by whoever chains onto the
- * returned reads at once, before the readFiles that takes them.
+ * for since it began; any other readFiles drops it. `prepare` works on what was read before the readFiles
+ * that takes it sees it; its failure is its own and leaves the reads as they were.
  */
-export function readFilesAhead(keys: readonly DataKey[]): Promise<FileRead[]> {
-  const reads = readUnderLock(keys);
+export function readFilesAhead(
+  keys: readonly DataKey[],
+  prepare: (reads: FileRead[]) => Promise<void> = async () => undefined,
+): Promise<FileRead[]> {
+  const reads = readUnderLock(keys).then(async (read) => {
+    await prepare(read).catch(() => undefined);
+    return read;
+  });
   readAhead = { keys: keys.join(), writesAsked, reads };
   return reads;
 }

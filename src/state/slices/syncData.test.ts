@@ -60,9 +60,9 @@ describe('syncData', () => {
     expect(forced.propertiesDict).not.toBe(loaded.propertiesDict);
   });
 
-  it('takes the fields prepared ahead for a list once, as a plain load would work them out', () => {
+  it('takes the fields prepared ahead for a list once, as a plain load would work them out', async () => {
     const prepared = [property()];
-    syncData.prepareProperties(prepared);
+    await syncData.prepareProperties(prepared);
     const fromPrepared = syncData.reducer(undefined, load({ properties: prepared }));
     expect(fromPrepared).toEqual(syncData.reducer(undefined, load({ properties: [property()] })));
 
@@ -72,7 +72,7 @@ describe('syncData', () => {
     expect(syncData.reducer(unloaded, load({ properties: prepared })).propertiesPicker).toEqual([
       { key: 10, label: 'Flat 1a' },
     ]);
-    syncData.prepareProperties(prepared);
+    await syncData.prepareProperties(prepared);
     prepared[0].name = 'Flat 1b';
     expect(syncData.reducer(undefined, load({ properties: prepared }, true)).propertiesPicker).toEqual([
       { key: 10, label: 'Flat 1b' },

@@ -66,26 +66,55 @@ export function buildAreaDict(property: PropertyRecord): void {
   property.areaDict = areaDict;
 }
 
-function propertyFields(properties: PropertyRecord[]): PropertyFields {
+type PropertyFields = Pick<SyncDataState, 'propertiesDict' | 'propertiesPicker'>;
+
+/**
+ * How many properties are completed between two pauses of a preparation ahead. A large account takes tens
+ * of milliseconds; in slices, the database's replies that the start waits for are taken between them.
+ * Few enough pauses that timers are never held back for being nested.
+ */
+export const PREPARED_SLICE = 1000;
+
+/** Completes the properties in order, pausing after each slice; ends with the list's fields. */
+function* propertyFieldSteps(properties: PropertyRecord[]): Generator<void, PropertyFields> {
   const propertiesDict: Record<string, PropertyRecord> = {};
-  for (const property of properties) {
+  for (let index = 0; index < properties.length; index += 1) {
+    const property = properties[index];
     buildAreaDict(property);
     propertiesDict[property.id] = property;
+    if ((index + 1) % PREPARED_SLICE === 0) yield;
   }
   return { propertiesDict, propertiesPicker: properties.map((p) => ({ key: p.id, label: p.name })) };
 }
 
-type PropertyFields = Pick<SyncDataState, 'propertiesDict' | 'propertiesPicker'>;
+function propertyFields(properties: PropertyRecord[]): PropertyFields {
+  const steps = propertyFieldSteps(properties);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 // Worked out for a list before its load, each taken by that list's first load only.
 const preparedFields = new WeakMap<PropertyRecord[], PropertyFields>();
 
 /**
  * Completes a property list and builds its dictionary ahead of its load, in time the start-up would otherwise
- * spend waiting for the database; the list's next load takes them instead of working them out again.
+ * spend waiting for the database, a slice per turn of the event loop; the list's next load takes them
+ * instead of working them out again.
  */
-export function prepareProperties(properties: PropertyRecord[]): void {
-  preparedFields.set(properties, propertyFields(properties));
+export async function prepareProperties(properties: PropertyRecord[]): Promise<void> {
+  const steps = propertyFieldSteps(properties);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) {
+      preparedFields.set(properties, step.value);
+      return;
+    }
+    await nextTurn();
+  }
 }
 
 function takePropertyFields(properties: PropertyRecord[], force: boolean | undefined): PropertyFields {
