@@ -16,7 +16,14 @@ import {
 } from './database';
 import * as gallery from './galleryStore';
 import { setDatabase } from './handle';
-import { fieldMap, GalleryItemSchema, QueueItemSchema, type QueueItem } from './schemas';
+import {
+  allSchemas,
+  fieldMap,
+  GalleryItemSchema,
+  QueueItemSchema,
+  schemaDdl,
+  type QueueItem,
+} from './schemas';
 import { buildTagKey, tagKeyPrefixCondition } from './tagKey';
 
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -69,7 +76,7 @@ describe('opening', () => {
       expect.arrayContaining([
         'idx_QueueItem_userId_locked_error_mobile_priority_added',
         'idx_GalleryItem_userId_tagKey',
-        'idx_GalleryItem_tagKey',
+        'idx_GalleryItem_added',
         'idx_Document_userId_propertyId_lastUpdate',
         'idx_SentDocument_lastUpdate',
       ]),
@@ -119,6 +126,81 @@ describe('opening', () => {
     await again.conn.close();
     rmSync(again.conn.path, { force: true });
     expect({ version, rows }).toEqual({ version: schemaVersion, rows: [{ id: 'g' }] });
+  });
+
+  it('keeps no index that another index begins with, since each costs every insert a page', async () => {
+    const leading = await asyncQuery(db, async (q) => {
+      const found: string[] = [];
+      for (const { name } of allSchemas) {
+        const indexes = await q.all<{ name: string }>(`PRAGMA index_list(${name})`);
+        const columns = new Map<string, string>();
+        for (const index of indexes) {
+          const info = await q.all<{ name: string }>(`PRAGMA index_info(${index.name})`);
+          columns.set(index.name, info.map((c) => c.name).join(',') + ',');
+        }
+        for (const [index, cols] of columns)
+          for (const [other, otherCols] of columns)
+            if (index !== other && otherCols.startsWith(cols)) found.push(`${index} within ${other}`);
+      }
+      return found;
+    });
+    expect(leading).toEqual([]);
+  });
+
+  it('upgrades a database of the previous version in place: its rows stay, its spare indexes go', async () => {
+    const name = `previous-${process.pid}.db`;
+    // The single-column indexes the previous version made besides today's.
+    const previousIndexes: [string, string][] = [
+      ['QueueItem', 'userId'],
+      ['QueueItem', 'priority'],
+      ['QueueItem', 'added'],
+      ['QueueItem', 'preventsSync'],
+      ['GalleryItem', 'userId'],
+      ['GalleryItem', 'propertyId'],
+      ['GalleryItem', 'docId'],
+      ['GalleryItem', 'tagKey'],
+      ['Document', 'userId'],
+      ['Document', 'propertyId'],
+      ['SentDocument', 'userId'],
+      ['SentDocument', 'propertyId'],
+    ];
+    const previous = await sqlDriver.open(name);
+    await previous.exec(allSchemas.flatMap((schema) => schemaDdl(schema)).join(';\n'));
+    for (const [table, column] of previousIndexes)
+      await previous.exec(`CREATE INDEX idx_${table}_${column} ON ${table} (${column})`);
+    await previous.exec('PRAGMA user_version = 4');
+    const tags = { propertyId: '12', activity: 'Move In', area: 'Kitchen', areaNum: 1, detail: 'Sink' };
+    await previous.run(
+      'INSERT INTO QueueItem (id, userId, priority, mobile, added, preventsSync, uploading, error, errorInfo, ' +
+        'lastUpdate, uploadData, uri) VALUES (?, 7, 10, 1, 5, 0, 0, 0, ?, 5, ?, ?)',
+      ['q', '', JSON.stringify(tags), 'media/q.jpg'],
+    );
+    await previous.run(
+      'INSERT INTO GalleryItem (id, userId, added, propertyId, docId, tagKey, uploadData, uri) ' +
+        'VALUES (?, 7, 5, ?, ?, ?, ?, ?)',
+      ['q', '12', 'doc-1', buildTagKey(tags), JSON.stringify(tags), 'media/q.jpg'],
+    );
+    await previous.close();
+
+    const upgraded = await initDatabase({ name });
+    const { version, indexes, queued } = await asyncQuery(upgraded, async (q) => ({
+      version: (await q.get<{ user_version: number }>('PRAGMA user_version'))?.user_version,
+      indexes: (await q.all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'index'")).map(
+        (r) => r.name,
+      ),
+      queued: await q.getByPk(QueueItemSchema, 'q'),
+    }));
+    setDatabase(upgraded);
+    const media = await gallery.list(7, '12', null, 0, 10);
+    setDatabase(null);
+    await upgraded.conn.close();
+    rmSync(upgraded.conn.path, { force: true });
+    expect(version).toBe(schemaVersion);
+    expect(indexes).toEqual(expect.arrayContaining(['idx_GalleryItem_added', 'idx_Document_lastUpdate']));
+    const spare = previousIndexes.map(([table, column]) => `idx_${table}_${column}`);
+    expect(indexes.filter((index) => spare.includes(index))).toEqual([]);
+    expect(queued).toMatchObject({ id: 'q', userId: 7, uri: 'media/q.jpg', uploadData: JSON.stringify(tags) });
+    expect(media.items.map((item) => item.id)).toEqual(['q']);
   });
 
   it('opens and logs when the backup exclusion is refused', async () => {

@@ -14,6 +14,11 @@ export interface FieldDef<K extends string = string> {
   /** Stored as NULL and absent from the record when not set. */
   readonly optional?: boolean;
   readonly default?: FieldValue;
+  /**
+   * An index of its own, for a field that some statement looks up without the user. Fields that the stores
+   * only look up together with the user are served by the schema's composite indexes: an index of their
+   * own would serve no query and still cost every insert a page of its own.
+   */
   readonly indexed?: boolean;
   /**
    * A flag that few rows have set (a bool): a partial index holds only the set rows, so that a statement
@@ -31,6 +36,11 @@ export interface AnyObjectSchema {
   readonly primaryKey: string;
   readonly fields: readonly FieldDef[];
   readonly indexes: readonly (readonly IndexColumn[])[];
+  /**
+   * The single-column indexes that earlier versions of the app made and this one does not: the opening
+   * drops them from a database those versions made, which keeps its rows.
+   */
+  readonly retiredIndexes?: readonly string[];
 }
 
 export interface ObjectSchema<R extends object, D extends keyof R = never> extends AnyObjectSchema {
@@ -101,11 +111,11 @@ export const QueueItemSchema: ObjectSchema<QueueItem, 'locked'> = {
   primaryKey: 'id',
   fields: [
     { name: 'id', type: 'text' },
-    { name: 'userId', type: 'int', indexed: true },
-    { name: 'priority', type: 'int', indexed: true },
+    { name: 'userId', type: 'int' },
+    { name: 'priority', type: 'int' },
     { name: 'mobile', type: 'bool' },
-    { name: 'added', type: 'int', indexed: true },
-    { name: 'preventsSync', type: 'bool', indexed: true },
+    { name: 'added', type: 'int' },
+    { name: 'preventsSync', type: 'bool' },
     { name: 'uploading', type: 'bool', setRowsIndexed: true },
     { name: 'error', type: 'bool', setRowsIndexed: true },
     { name: 'errorInfo', type: 'text' },
@@ -116,11 +126,13 @@ export const QueueItemSchema: ObjectSchema<QueueItem, 'locked'> = {
     { name: 'uri', type: 'text', optional: true },
   ],
   // The upload order of one user's queue, read straight off the index; and the user's counts, which the
-  // start waits for, read off a narrow index without touching the rows.
+  // start waits for, read off a narrow index without touching the rows. Every statement that filters on
+  // the user's priority, time or sync flag names the user as well, and these two serve it.
   indexes: [
     ['userId', 'locked', 'error', { field: 'mobile', desc: true }, 'priority', 'added'],
     ['userId', 'preventsSync', 'error'],
   ],
+  retiredIndexes: ['userId', 'priority', 'added', 'preventsSync'],
 };
 
 export const GalleryItemSchema: ObjectSchema<GalleryItem, 'propertyId' | 'docId' | 'tagKey'> = {
@@ -128,30 +140,33 @@ export const GalleryItemSchema: ObjectSchema<GalleryItem, 'propertyId' | 'docId'
   primaryKey: 'id',
   fields: [
     { name: 'id', type: 'text' },
-    { name: 'userId', type: 'int', indexed: true },
+    { name: 'userId', type: 'int' },
+    // The clean-up of old uploaded media looks for them by time, whoever took them.
     { name: 'added', type: 'int', indexed: true },
     { name: 'webId', type: 'text', optional: true },
-    { name: 'propertyId', type: 'text', indexed: true, default: '' },
-    { name: 'docId', type: 'text', indexed: true, default: '' },
-    { name: 'tagKey', type: 'text', indexed: true, default: '' },
+    { name: 'propertyId', type: 'text', default: '' },
+    { name: 'docId', type: 'text', default: '' },
+    { name: 'tagKey', type: 'text', default: '' },
     { name: 'uploadData', type: 'text' },
     { name: 'uri', type: 'text', optional: true },
   ],
+  // The lists of one user's media: all of them, by tag key, by document and by property.
   indexes: [
     ['userId', 'added'],
     ['userId', 'tagKey'],
     ['userId', 'docId', 'added'],
     ['userId', 'propertyId', 'added'],
   ],
+  retiredIndexes: ['userId', 'propertyId', 'docId', 'tagKey'],
 };
 
 const documentFields: readonly FieldDef<keyof Document>[] = [
   { name: 'docId', type: 'text' },
-  { name: 'userId', type: 'int', indexed: true },
+  { name: 'userId', type: 'int' },
   { name: 'created', type: 'int' },
   { name: 'lastUpdate', type: 'int', indexed: true },
   { name: 'lastBackup', type: 'int', default: 0 },
-  { name: 'propertyId', type: 'text', indexed: true },
+  { name: 'propertyId', type: 'text' },
   { name: 'propertyName', type: 'text' },
   { name: 'activity', type: 'text', optional: true },
   { name: 'taskRef', type: 'text', optional: true },
@@ -172,6 +187,7 @@ export const DocumentSchema: ObjectSchema<Document, 'lastBackup'> = {
   primaryKey: 'docId',
   fields: documentFields,
   indexes: documentIndexes,
+  retiredIndexes: ['userId', 'propertyId'],
 };
 
 export const SentDocumentSchema: ObjectSchema<SentDocument, 'lastBackup'> = {
@@ -179,6 +195,7 @@ export const SentDocumentSchema: ObjectSchema<SentDocument, 'lastBackup'> = {
   primaryKey: 'docId',
   fields: [{ name: 'sent', type: 'int' }, ...documentFields],
   indexes: documentIndexes,
+  retiredIndexes: ['userId', 'propertyId'],
 };
 
 /** In the order the tables are created when the database opens. */
@@ -206,22 +223,27 @@ function columnDdl(field: FieldDef, primaryKey: string): string {
   return parts.join(' ');
 }
 
+const indexName = (table: string, fields: readonly string[]) => quoteIdent(`idx_${table}_${fields.join('_')}`);
+
 function indexDdl(table: string, columns: readonly IndexColumn[]): string {
   const names = columns.map((c) => (typeof c === 'string' ? c : c.field));
   const cols = columns.map((c) => (typeof c === 'string' ? quoteIdent(c) : `${quoteIdent(c.field)} DESC`));
-  const indexName = quoteIdent(`idx_${table}_${names.join('_')}`);
-  return `CREATE INDEX IF NOT EXISTS ${indexName} ON ${quoteIdent(table)} (${cols.join(', ')})`;
+  return `CREATE INDEX IF NOT EXISTS ${indexName(table, names)} ON ${quoteIdent(table)} (${cols.join(', ')})`;
 }
 
 function setRowsIndexDdl(table: string, field: string): string {
-  const indexName = quoteIdent(`idx_${table}_${field}_set`);
-  return `CREATE INDEX IF NOT EXISTS ${indexName} ON ${quoteIdent(table)} (${quoteIdent(field)}) WHERE ${quoteIdent(field)} = 1`;
+  return `CREATE INDEX IF NOT EXISTS ${indexName(table, [field, 'set'])} ON ${quoteIdent(table)} (${quoteIdent(field)}) WHERE ${quoteIdent(field)} = 1`;
 }
 
-/** CREATE statements for a type's table and indexes, each safe to run on a database that has them. */
+/**
+ * The statements that give a type's table and indexes their current form, each safe to run on a
+ * database that has it already: CREATE for what is missing, DROP for what earlier versions made.
+ */
 export function schemaDdl(schema: AnyObjectSchema): string[] {
   const columns = schema.fields.map((f) => columnDdl(f, schema.primaryKey));
   const statements = [`CREATE TABLE IF NOT EXISTS ${quoteIdent(schema.name)} (${columns.join(', ')})`];
+  for (const field of schema.retiredIndexes ?? [])
+    statements.push(`DROP INDEX IF EXISTS ${indexName(schema.name, [field])}`);
   for (const field of schema.fields) {
     if (field.indexed) statements.push(indexDdl(schema.name, [field.name]));
     if (field.setRowsIndexed) statements.push(setRowsIndexDdl(schema.name, field.name));
