@@ -76,7 +76,7 @@ describe('opening', () => {
       expect.arrayContaining([
         'idx_QueueItem_userId_locked_error_mobile_priority_added',
         'idx_GalleryItem_userId_tagKey',
-        'idx_GalleryItem_added',
+        'idx_GalleryItem_tagKey',
         'idx_Document_userId_propertyId_lastUpdate',
         'idx_SentDocument_lastUpdate',
       ]),
@@ -152,17 +152,9 @@ describe('opening', () => {
     // The single-column indexes the previous version made besides today's.
     const previousIndexes: [string, string][] = [
       ['QueueItem', 'userId'],
-      ['QueueItem', 'priority'],
-      ['QueueItem', 'added'],
-      ['QueueItem', 'preventsSync'],
       ['GalleryItem', 'userId'],
-      ['GalleryItem', 'propertyId'],
-      ['GalleryItem', 'docId'],
-      ['GalleryItem', 'tagKey'],
       ['Document', 'userId'],
-      ['Document', 'propertyId'],
       ['SentDocument', 'userId'],
-      ['SentDocument', 'propertyId'],
     ];
     const previous = await sqlDriver.open(name);
     await previous.exec(allSchemas.flatMap((schema) => schemaDdl(schema)).join(';\n'));
@@ -196,10 +188,17 @@ describe('opening', () => {
     await upgraded.conn.close();
     rmSync(upgraded.conn.path, { force: true });
     expect(version).toBe(schemaVersion);
-    expect(indexes).toEqual(expect.arrayContaining(['idx_GalleryItem_added', 'idx_Document_lastUpdate']));
+    expect(indexes).toEqual(
+      expect.arrayContaining(['idx_GalleryItem_added', 'idx_GalleryItem_tagKey', 'idx_Document_lastUpdate']),
+    );
     const spare = previousIndexes.map(([table, column]) => `idx_${table}_${column}`);
     expect(indexes.filter((index) => spare.includes(index))).toEqual([]);
-    expect(queued).toMatchObject({ id: 'q', userId: 7, uri: 'media/q.jpg', uploadData: JSON.stringify(tags) });
+    expect(queued).toMatchObject({
+      id: 'q',
+      userId: 7,
+      uri: 'media/q.jpg',
+      uploadData: JSON.stringify(tags),
+    });
     expect(media.items.map((item) => item.id)).toEqual(['q']);
   });
 
@@ -344,7 +343,8 @@ describe('transactions', () => {
   it('commits a write that may skip the sync without it, and every durable write after it with it', async () => {
     const file = await initDatabase({ name: `sync-${process.pid}.db` });
     // 1 is NORMAL (the commit skips the sync to disk), 2 is FULL.
-    const mode = (q: ReadContext) => q.get<{ synchronous: number }>('PRAGMA synchronous').then((r) => r?.synchronous);
+    const mode = (q: ReadContext) =>
+      q.get<{ synchronous: number }>('PRAGMA synchronous').then((r) => r?.synchronous);
     const light = () => asyncWrite(file, mode, { durable: false });
     const modeNow = () => asyncQuery(file, mode);
     try {

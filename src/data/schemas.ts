@@ -14,11 +14,7 @@ export interface FieldDef<K extends string = string> {
   /** Stored as NULL and absent from the record when not set. */
   readonly optional?: boolean;
   readonly default?: FieldValue;
-  /**
-   * An index of its own, for a field that some statement looks up without the user. Fields that the stores
-   * only look up together with the user are served by the schema's composite indexes: an index of their
-   * own would serve no query and still cost every insert a page of its own.
-   */
+  /** An index of its own: the stores filter or sort on the field. */
   readonly indexed?: boolean;
   /**
    * A flag that few rows have set (a bool): a partial index holds only the set rows, so that a statement
@@ -37,8 +33,10 @@ export interface AnyObjectSchema {
   readonly fields: readonly FieldDef[];
   readonly indexes: readonly (readonly IndexColumn[])[];
   /**
-   * The single-column indexes that earlier versions of the app made and this one does not: the opening
-   * drops them from a database those versions made, which keeps its rows.
+   * The single-column indexes that earlier versions of the app made and this one does not, since a
+   * composite index begins with the same column and serves every lookup the single one did, while each
+   * index costs every insert a page: the opening drops them from a database those versions made, which
+   * keeps its rows.
    */
   readonly retiredIndexes?: readonly string[];
 }
@@ -112,10 +110,10 @@ export const QueueItemSchema: ObjectSchema<QueueItem, 'locked'> = {
   fields: [
     { name: 'id', type: 'text' },
     { name: 'userId', type: 'int' },
-    { name: 'priority', type: 'int' },
+    { name: 'priority', type: 'int', indexed: true },
     { name: 'mobile', type: 'bool' },
-    { name: 'added', type: 'int' },
-    { name: 'preventsSync', type: 'bool' },
+    { name: 'added', type: 'int', indexed: true },
+    { name: 'preventsSync', type: 'bool', indexed: true },
     { name: 'uploading', type: 'bool', setRowsIndexed: true },
     { name: 'error', type: 'bool', setRowsIndexed: true },
     { name: 'errorInfo', type: 'text' },
@@ -126,13 +124,13 @@ export const QueueItemSchema: ObjectSchema<QueueItem, 'locked'> = {
     { name: 'uri', type: 'text', optional: true },
   ],
   // The upload order of one user's queue, read straight off the index; and the user's counts, which the
-  // start waits for, read off a narrow index without touching the rows. Every statement that filters on
-  // the user's priority, time or sync flag names the user as well, and these two serve it.
+  // start waits for, read off a narrow index without touching the rows. Both begin with the user, who
+  // needs no index of its own.
   indexes: [
     ['userId', 'locked', 'error', { field: 'mobile', desc: true }, 'priority', 'added'],
     ['userId', 'preventsSync', 'error'],
   ],
-  retiredIndexes: ['userId', 'priority', 'added', 'preventsSync'],
+  retiredIndexes: ['userId'],
 };
 
 export const GalleryItemSchema: ObjectSchema<GalleryItem, 'propertyId' | 'docId' | 'tagKey'> = {
@@ -144,9 +142,9 @@ export const GalleryItemSchema: ObjectSchema<GalleryItem, 'propertyId' | 'docId'
     // The clean-up of old uploaded media looks for them by time, whoever took them.
     { name: 'added', type: 'int', indexed: true },
     { name: 'webId', type: 'text', optional: true },
-    { name: 'propertyId', type: 'text', default: '' },
-    { name: 'docId', type: 'text', default: '' },
-    { name: 'tagKey', type: 'text', default: '' },
+    { name: 'propertyId', type: 'text', indexed: true, default: '' },
+    { name: 'docId', type: 'text', indexed: true, default: '' },
+    { name: 'tagKey', type: 'text', indexed: true, default: '' },
     { name: 'uploadData', type: 'text' },
     { name: 'uri', type: 'text', optional: true },
   ],
@@ -157,7 +155,7 @@ export const GalleryItemSchema: ObjectSchema<GalleryItem, 'propertyId' | 'docId'
     ['userId', 'docId', 'added'],
     ['userId', 'propertyId', 'added'],
   ],
-  retiredIndexes: ['userId', 'propertyId', 'docId', 'tagKey'],
+  retiredIndexes: ['userId'],
 };
 
 const documentFields: readonly FieldDef<keyof Document>[] = [
@@ -166,7 +164,7 @@ const documentFields: readonly FieldDef<keyof Document>[] = [
   { name: 'created', type: 'int' },
   { name: 'lastUpdate', type: 'int', indexed: true },
   { name: 'lastBackup', type: 'int', default: 0 },
-  { name: 'propertyId', type: 'text' },
+  { name: 'propertyId', type: 'text', indexed: true },
   { name: 'propertyName', type: 'text' },
   { name: 'activity', type: 'text', optional: true },
   { name: 'taskRef', type: 'text', optional: true },
@@ -187,7 +185,7 @@ export const DocumentSchema: ObjectSchema<Document, 'lastBackup'> = {
   primaryKey: 'docId',
   fields: documentFields,
   indexes: documentIndexes,
-  retiredIndexes: ['userId', 'propertyId'],
+  retiredIndexes: ['userId'],
 };
 
 export const SentDocumentSchema: ObjectSchema<SentDocument, 'lastBackup'> = {
@@ -195,7 +193,7 @@ export const SentDocumentSchema: ObjectSchema<SentDocument, 'lastBackup'> = {
   primaryKey: 'docId',
   fields: [{ name: 'sent', type: 'int' }, ...documentFields],
   indexes: documentIndexes,
-  retiredIndexes: ['userId', 'propertyId'],
+  retiredIndexes: ['userId'],
 };
 
 /** In the order the tables are created when the database opens. */
@@ -223,7 +221,8 @@ function columnDdl(field: FieldDef, primaryKey: string): string {
   return parts.join(' ');
 }
 
-const indexName = (table: string, fields: readonly string[]) => quoteIdent(`idx_${table}_${fields.join('_')}`);
+const indexName = (table: string, fields: readonly string[]) =>
+  quoteIdent(`idx_${table}_${fields.join('_')}`);
 
 function indexDdl(table: string, columns: readonly IndexColumn[]): string {
   const names = columns.map((c) => (typeof c === 'string' ? c : c.field));
