@@ -52,7 +52,7 @@ import { getDatabase, peekDatabase } from '../data/handle';
 import { newQueueItem } from '../data/queueRecord';
 import { enqueue, getById, list, type QueueRecord } from '../data/queueStore';
 import { QueueItemSchema } from '../data/schemas';
-import { openDocumentForm } from '../documents/form';
+import { openDocumentForm } from '../documents/model';
 import type { TakePictureParams } from '../navigation/routeParams';
 import { bytesToBase64 } from '../platform/base64Bytes';
 import { fileSystem } from '../platform/files';

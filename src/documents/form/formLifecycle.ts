@@ -12,7 +12,7 @@ import type { FormScroller } from './formScroll';
 import type { FormSaver } from './formSaving';
 import type { Document1Props, FormHost } from './formState';
 import { ACCESS_DISABLED_TOAST, MISSING_FIELDS_TOAST } from './formTexts';
-import { registerOpenForm, type OpenDocumentForm } from './openDocumentForm';
+import { registerOpenForm, type OpenDocumentForm } from '../model';
 
 export const SAVE_INTERVAL_MS = 30000;
 export const FIRST_SAVE_DELAY_MS = 250;

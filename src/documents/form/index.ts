@@ -1,3 +1,2 @@
-// The document form (Document1) and the handle on the form that is open.
+// The document form (Document1).
 export * from './Document1';
-export * from './openDocumentForm';
