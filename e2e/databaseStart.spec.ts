@@ -82,3 +82,15 @@ test('a second tab says the app is open elsewhere while the first keeps working,
   await expect(second.getByText(HELD_ELSEWHERE)).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test('the database opens in the worker the page started before its bundle, and no other is made', async ({
+  page,
+}) => {
+  await page.goto(INVITATION);
+  await homeShown(page);
+  // The page's start script leaves its worker for the engine, which takes it when the app opens the database.
+  expect(await page.evaluate(() => '__lodgerlyDatabaseWorker' in window)).toBe(false);
+  expect(page.workers().map((worker) => new URL(worker.url()).pathname)).toEqual([
+    expect.stringMatching(/\/databaseWorker-[0-9a-f]+\.js$/),
+  ]);
+});

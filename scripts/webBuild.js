@@ -2,6 +2,7 @@
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
+const { addEarlyDatabaseWorker } = require('./earlyDatabaseWorker');
 const { root } = require('./setup');
 
 const outDir = path.join(root, 'dist-web');
@@ -13,6 +14,7 @@ const inputs = [
   'metro.config.js',
   'babel.config.js',
   'package-lock.json',
+  'scripts/earlyDatabaseWorker.js',
 ];
 
 function newestMtime(target) {
@@ -43,19 +45,27 @@ function exportPlatform(platform, dir, projectDir = root) {
 
 /**
  * Builds the web export of `projectDir` into `dir` when one of `sources` (paths under the repository) is
- * newer than the last build, or always with `force`.
+ * newer than the last build, or always with `force`; `finish` completes a fresh export before it counts
+ * as built.
  */
-function ensureWebExport({ projectDir, dir, sources, force = false }) {
+function ensureWebExport({ projectDir, dir, sources, force = false, finish = () => undefined }) {
   const stamp = path.join(dir, '.built');
   if (!force && !isStale(stamp, sources)) return true;
   console.log(`Building the web bundle of ${path.relative(root, projectDir) || 'the app'}...`);
   if (!exportPlatform('web', dir, projectDir)) return false;
+  finish(dir);
   fs.writeFileSync(stamp, new Date().toISOString());
   return true;
 }
 
 function ensureWebBuild({ force = false } = {}) {
-  return ensureWebExport({ projectDir: root, dir: outDir, sources: inputs, force });
+  return ensureWebExport({
+    projectDir: root,
+    dir: outDir,
+    sources: inputs,
+    force,
+    finish: addEarlyDatabaseWorker,
+  });
 }
 
 module.exports = { ensureWebBuild, ensureWebExport, exportPlatform, outDir };
