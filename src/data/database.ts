@@ -399,28 +399,31 @@ export function initDatabase(options: { name?: string } = {}): Promise<Database>
   return appDatabase;
 }
 
+const OPENING_STATE =
+  'SELECT (SELECT journal_mode FROM pragma_journal_mode) AS journal_mode, ' +
+  '(SELECT user_version FROM pragma_user_version) AS user_version';
+
 async function openDatabase(name: string): Promise<Database> {
   const conn = await sqlDriver.open(name);
   let journalMode: string | undefined;
   try {
     // Not every storage backend can keep a write-ahead log; the rollback journal is just as safe. It is
     // kept between commits rather than made and deleted for each: in the browser's file pool both of those
-    // are a flush to disk of their own.
-    const journal = await conn
-      .get<{ journal_mode: string }>('PRAGMA journal_mode = WAL')
-      .catch(() => undefined);
-    journalMode = journal?.journal_mode?.toLowerCase();
-    if (journalMode === 'delete') await conn.exec('PRAGMA journal_mode = PERSIST').catch(() => undefined);
-    const version = await conn.get<{ user_version: number }>('PRAGMA user_version');
-    // One batch, since each statement is a round trip to the database worker in the browser. On a database
-    // that has everything it changes nothing, so its commit writes nothing either. A statement that fails
-    // ends the batch inside the transaction, which is then rolled back.
+    // are a flush to disk of their own. In the browser each statement is a round trip to the database
+    // worker while the page is busy loading: the switch, one read of the mode it gave and of the version,
+    // and one batch.
+    await conn.exec('PRAGMA journal_mode = WAL').catch(() => undefined);
+    const found = await conn.get<{ journal_mode: string | null; user_version: number }>(OPENING_STATE);
+    journalMode = found?.journal_mode?.toLowerCase();
+    // On a database that has everything the batch changes nothing, so its commit writes nothing either. A
+    // statement that fails ends the batch inside the transaction, which is then rolled back.
     const steps = [
+      ...(journalMode === 'delete' ? ['PRAGMA journal_mode = PERSIST'] : []),
       // An item the queue has acknowledged must survive a power cut; it cannot be set inside a transaction.
       'PRAGMA synchronous = FULL',
       'BEGIN IMMEDIATE',
       ...allSchemas.flatMap((schema) => schemaDdl(schema)),
-      ...(version?.user_version === schemaVersion ? [] : [`PRAGMA user_version = ${schemaVersion}`]),
+      ...(found?.user_version === schemaVersion ? [] : [`PRAGMA user_version = ${schemaVersion}`]),
       'COMMIT',
     ];
     try {

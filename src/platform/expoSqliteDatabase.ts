@@ -109,8 +109,9 @@ export async function openExpoDatabase(name: string): Promise<SqlConnection> {
   checkDatabaseName(name);
   const db = await openDatabaseAsync(name);
   try {
-    // A damaged file is only noticed at the first statement; asking now makes it fail the open.
-    await db.getFirstAsync('PRAGMA schema_version');
+    // A damaged file is only noticed at the first statement; asking now makes it fail the open. Run rather
+    // than read, since its answer is not needed: one round trip to the browser's worker instead of four.
+    await db.execAsync('PRAGMA schema_version');
   } catch (error) {
     await db.closeAsync().catch(() => undefined);
     throw error;
