@@ -7,6 +7,10 @@
 // Uploads are held at the service (each one is answered only after two minutes), so the queue stays as it
 // is while the app goes on trying to send it.
 // Run: npm run bench:start   (START_ROUNDS may be set; WEB_ROOT names another build of the app)
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { chromium, type Page } from '@playwright/test';
 
 import type { TestNote } from '../src/app/testHooks.web';
@@ -90,9 +94,16 @@ async function main(): Promise<void> {
     webRoot: appRoot,
     extraBuilds: [{ prefix: BLANK_PREFIX, root: blankRoot }],
   });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  // A profile on disk, as a tenant's browser keeps one: the test browser's default profile holds the site's
+  // files in memory, where every page the database reads or writes is a round trip to another process
+  // (about a millisecond each, against a few microseconds from a disk).
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'lodgerly-start-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
+    baseURL: service.url,
+  });
   try {
-    const context = await browser.newContext({ baseURL: service.url });
     const { request } = context;
     const filled = await request.post('/__control/sync', {
       data: { user: DEMO_TENANT.email, op: 'fillAccount', properties: PROPERTIES },
@@ -103,7 +114,7 @@ async function main(): Promise<void> {
     });
     if (!held.ok()) throw new Error(`Holding the uploads failed: ${held.status()}`);
 
-    const page = await context.newPage();
+    const page = context.pages()[0] ?? (await context.newPage());
     page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
     await page.addInitScript(() => localStorage.setItem('lodgerly.testHooks', '1'));
     await page.addInitScript({ content: watchForTargets([HOME, BLANK]) });
@@ -151,8 +162,9 @@ async function main(): Promise<void> {
     console.log(`ratio: ${ratio.toFixed(2)} (goal: within 8x)`);
     console.log(`result: ratio=${ratio.toFixed(2)} app_ms=${app.toFixed(0)} blank_ms=${blank.toFixed(0)}`);
   } finally {
-    await browser.close();
+    await context.close();
     await service.close();
+    fs.rmSync(profile, { recursive: true, force: true });
   }
 }
 
