@@ -1,9 +1,10 @@
-// The browser's database worker, started as the page's first module runs. Before the engine's own worker
-// code sees anything, it takes the site-wide lock of the database and makes the pool of files fit for the
-// engine (see sqlitePool), here rather than on the page: on the page every step of that waited for the
-// main thread, which is busy loading the app for the whole time, so the engine and its WebAssembly could
-// only start once the app had been loaded. The bundler gives this module to the engine in place of its
-// worker (metro.config.js).
+// The browser's database worker, started by the page's first script before the app's bundle is loaded
+// (scripts/earlyDatabaseWorker.js; the engine takes it over: databaseWorkerHandoff.web.ts). Before the
+// engine's own worker code sees anything, it takes the site-wide lock of the database and makes the pool of
+// files fit for the engine (see sqlitePool), here rather than on the page: on the page every step of that
+// waited for the main thread, which is busy loading the app for the whole time, so the engine and its
+// WebAssembly could only start once the app had been loaded. The bundler gives this module to the engine
+// in place of its worker (metro.config.js).
 import { DatabaseHeldElsewhereError, preparePool, RELEASE_WAIT_MS, type PoolFolder } from './sqlitePool';
 
 interface EngineMessage {
@@ -98,7 +99,8 @@ function startEngine(): void {
 // Every call fails with the reason, in the engine's own reply form; the page turns it back into its error.
 function refuseAll(error: unknown): void {
   const reason = error instanceof Error ? error.message : String(error);
-  const refuse = (event: MessageEvent<EngineMessage>) => scope.postMessage({ id: event.data.id, error: reason });
+  const refuse = (event: MessageEvent<EngineMessage>) =>
+    scope.postMessage({ id: event.data.id, error: reason });
   held.splice(0).forEach(refuse);
   scope.onmessage = refuse;
 }
