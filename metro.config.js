@@ -24,7 +24,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (
     platform === 'web' &&
-    (moduleName === ASYNC_REQUIRE || moduleName === require.resolve(ASYNC_REQUIRE)) &&
+    moduleName === ASYNC_REQUIRE &&
     context.originModulePath.endsWith(ENGINE_MODULE)
   ) {
     return { type: 'sourceFile', filePath: HANDOFF };

@@ -1,4 +1,4 @@
-// Makes the web export's page start the database's worker before anything else: an inline script at the top
+// Makes the web export's page start the database's worker before anything else: an inline script in the head
 // of index.html creates it while the app's bundle is still being fetched and parsed, and the engine takes it
 // over when the app opens the database (src/platform/databaseWorkerHandoff.web.ts). Without it the worker
 // could only start once the whole bundle had been parsed and run, and its start then waited for the page's
