@@ -390,6 +390,11 @@ describe('change listeners', () => {
       },
     ];
     for (const work of unchanged) await asyncWrite(db, work).catch(() => undefined);
+    await asyncWriteStatement(db, {
+      sql: 'DELETE FROM QueueItem WHERE id = ?',
+      params: ['x'],
+      writes: ['QueueItem'],
+    });
     expect(listener).toHaveBeenCalledTimes(2);
 
     await asyncWrite(db, (tx) => tx.run('UPDATE "QueueItem" SET locked = 1 WHERE userId = ?', [7]));

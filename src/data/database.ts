@@ -563,7 +563,10 @@ export function asyncWriteStatement(
     }
     return handle.conn.run(write.sql, write.params);
   };
-  return handle.schedule('exclusive', task, () => {
+  return handle.schedule('exclusive', task, ({ changes }) => {
+    // As for a transaction, only a write that changed rows is heard of; SQLite counts no rows for a
+    // statement that writes through a temporary view's trigger, so that one always is.
+    if (changes === 0 && !write.temporary) return;
     for (const type of write.writes) handle.collection(type).notify();
   });
 }
