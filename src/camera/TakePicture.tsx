@@ -23,9 +23,6 @@ import { useCameraStart } from './useCameraStart';
 import { useCaptureSteps } from './useCaptureSteps';
 import { useTagHandlers } from './useTagHandlers';
 
-export { DENIED_TEXT } from './CameraPreview';
-export { NO_ACTIVITY_TEXT, NOT_READY_TEXT } from './useCaptureSteps';
-
 type Props = StackScreenProps<RootStackParamList, 'TakePicture'>;
 
 /** Room kept between a focused input of the tag band and the keyboard. */

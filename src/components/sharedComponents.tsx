@@ -56,16 +56,3 @@ export function BackIfFocused() {
   }, [focused, navigation]);
   return null;
 }
-
-/** Tells when the screen it sits in gains or loses the focus; draws nothing. */
-export function NavigationEvents({ onFocus, onBlur }: { onFocus?: () => void; onBlur?: () => void }) {
-  const navigation = useNavigation();
-  useEffect(() => {
-    const removers = [
-      onFocus ? navigation.addListener('focus', onFocus) : null,
-      onBlur ? navigation.addListener('blur', onBlur) : null,
-    ];
-    return () => removers.forEach((remove) => remove?.());
-  }, [navigation, onFocus, onBlur]);
-  return null;
-}

@@ -35,8 +35,6 @@ export interface BackupSubject {
   rootView: unknown;
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** Ids come from the service; only these characters may reach a file name. */
 const fileNamePart = (value: string | number): string => String(value).replace(/[^A-Za-z0-9_-]/g, '');
 

@@ -7,7 +7,9 @@ import { clearRecordedAlerts, pressAlertButton, recordedAlerts } from '../../pla
 import { memoryStore } from '../../testSupport/testStore';
 import { initialState as orientationAtLoad } from '../../state/slices/orientation';
 import type { FieldProps } from '../fields/fieldTypes';
-import { AreaItem, BULK_WARNING, type AreaItemProps } from './AreaItem';
+import { BULK_WARNING } from './area/areaBulk';
+import type { AreaItemProps } from './area/areaRowTypes';
+import { AreaItem } from './AreaItem';
 import {
   getDefaultAreaRow,
   getDefaultDetailRow,

@@ -32,9 +32,6 @@ import type {
   OpeningStep,
 } from './area/areaRowTypes';
 
-export type { AreaItemProps, CollapseHandler, OpeningStep, ScrollFunction } from './area/areaRowTypes';
-export { BULK_WARNING } from './area/areaBulk';
-
 const v = AppConfig.theme.variables;
 
 export class AreaItem extends React.Component<AreaItemProps, AreaState> implements AreaItemHost {

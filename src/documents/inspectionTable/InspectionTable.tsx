@@ -21,7 +21,8 @@ import { update as updateSettings } from '../../state/slices/settings';
 import type { AppDispatch, RootState } from '../../state/store';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { DocumentContext, type DocumentContextValue, type DocumentEvents, FieldProps } from '../fields';
-import { AreaItem, type CollapseHandler, type OpeningStep } from './AreaItem';
+import { AreaItem } from './AreaItem';
+import type { CollapseHandler, OpeningStep } from './area/areaRowTypes';
 import type { TableShared } from './DetailItem';
 import { ownValue } from '../../inspection/ownKeys';
 import {
