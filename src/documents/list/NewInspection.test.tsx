@@ -74,14 +74,14 @@ describe('NewInspection', () => {
       title: TEMPLATE.title,
       message: 'Please select an option below.',
     });
-    await act(async () => {
-      pressAlertButton(0, 'Delete');
-      await sleep(150);
-    });
-    expect(recordedAlerts()[1]).toMatchObject({
-      title: 'Warning',
-      message: 'Delete inspection? Data cannot be restored.',
-    });
+    act(() => pressAlertButton(0, 'Delete'));
+    // The warning comes after a short delay of the screen's own.
+    await waitFor(() =>
+      expect(recordedAlerts()[1]).toMatchObject({
+        title: 'Warning',
+        message: 'Delete inspection? Data cannot be restored.',
+      }),
+    );
     pressAlertButton(1, 'Yes');
     expect(recordedAlerts()[2]).toMatchObject({
       title: 'Confirm',
