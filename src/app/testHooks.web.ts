@@ -52,7 +52,8 @@ import { getDatabase, peekDatabase } from '../data/handle';
 import { newQueueItem } from '../data/queueRecord';
 import { enqueue, getById, list, type QueueRecord } from '../data/queueStore';
 import { QueueItemSchema } from '../data/schemas';
-import { openDocumentForm } from '../documents/model';
+// The handle alone: the model's index would evaluate the documents' notes and template model at every start.
+import { openDocumentForm } from '../documents/model/openDocumentForm';
 import type { TakePictureParams } from '../navigation/routeParams';
 import { bytesToBase64 } from '../platform/base64Bytes';
 import { fileSystem } from '../platform/files';
