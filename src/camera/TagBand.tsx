@@ -5,18 +5,23 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { ActionButton, ConditionValue, EmptyCell } from '../components/tagPickers/tagCells';
 import { ownValue } from '../inspection/ownKeys';
 import type { DetailEntry } from '../inspection/tableAreas';
 import type { ConditionColumn } from '../inspection/tableValue';
 import type { ActionEntry, PropertyArea } from '../state/records';
 import type { RootState } from '../state/store';
 import type { PictureArea, TakePictureState } from '../state/slices/takePicture';
-import { ActionPicker } from '../components/tagPickers/ActionPicker';
-import { ActivityPicker } from '../components/tagPickers/ActivityPicker';
-import { AreaDetailPicker } from '../components/tagPickers/AreaDetailPicker';
-import { AreaPicker, type AreaPickerInstance } from '../components/tagPickers/AreaPicker';
-import { CommentsPicker } from '../components/tagPickers/CommentsPicker';
+import {
+  ActionButton,
+  ActionPicker,
+  ActivityPicker,
+  AreaDetailPicker,
+  AreaPicker,
+  CommentsPicker,
+  ConditionValue,
+  EmptyCell,
+  type AreaPickerInstance,
+} from '../components/tagPickers';
 
 /** The inspection table's condition columns: n, s, d and the action column a. */
 export type InspectionConditions = Record<'n' | 's' | 'd' | 'a', ConditionColumn>;

@@ -2,7 +2,7 @@
 // the tag band, which write the selection, load an inspected detail's row and tell the field of changes.
 import { useLayoutEffect, useRef } from 'react';
 import { useLatestCallbacks } from '../components/latestCallbacks';
-import type { AreaPickerInstance } from '../components/tagPickers/AreaPicker';
+import type { AreaPickerInstance } from '../components/tagPickers';
 import { fireTagsChange, type TagChangeBase } from '../inspection/captureQueue';
 import { ownValue } from '../inspection/ownKeys';
 import * as home from '../state/slices/home';

@@ -1,7 +1,6 @@
 // The tag pickers of captures and the table's tag cells: the camera screen, the gallery editor and the
 // inspection table use them.
-export { ActionPicker, DEFAULT_PRIORITY } from './ActionPicker';
-export { ActionPriorityPicker } from './ActionPriorityPicker';
+export { ActionPicker } from './ActionPicker';
 export { ActivityPicker } from './ActivityPicker';
 export { AreaDetailPicker } from './AreaDetailPicker';
 export { AreaPicker } from './AreaPicker';

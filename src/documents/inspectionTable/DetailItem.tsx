@@ -13,7 +13,7 @@ import { focusKeeping } from '../../platform/focusKeeping';
 import type { ActionEntry, PropertyArea } from '../../state/records';
 import { DetailDescPicker, openDocumentGallery, EditingInput, detailRowEstimate } from '../fields';
 import { DocumentContext, type DocumentContextValue } from '../fields';
-import { ActionButton, ConditionValue, EmptyCell, GalleryButton } from '../../components/tagPickers/tagCells';
+import { ActionButton, ConditionValue, EmptyCell, GalleryButton } from '../../components/tagPickers';
 import {
   columnOfKey,
   commentsRequired,

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { longPressAction } from '../../../components/longPress';
 import AppConfig from '../../../config/AppConfig';
 import type { Conditions } from '../../../inspection/tableValue';
-import { GalleryButtonArea } from '../../../components/tagPickers/tagCells';
+import { GalleryButtonArea } from '../../../components/tagPickers';
 
 const v = AppConfig.theme.variables;
 
