@@ -11,11 +11,10 @@ import { openCameraFromForm } from '../e2e/cameraShared';
 import { fakeCameraLaunch } from '../e2e/fakeCamera';
 import { UPLOAD_PATH } from '../e2e/queueHooks';
 import { startTestService } from '../service/testService';
+import { PHOTO_PROCESSING_PAUSE_MS as PROCESSING_PAUSE_MS } from '../src/camera/captureTiming';
 import { appWebRoot } from './webBuilds';
 
 const PHOTOS = Number(process.env.CAPTURE_PHOTOS ?? 50);
-// The capture's wait between taking a photo and processing it.
-const PROCESSING_PAUSE_MS = 50;
 
 async function main(): Promise<void> {
   const service = await startTestService({ webRoot: appWebRoot() });

@@ -26,6 +26,7 @@ import { errorMessage } from '../utils/errorMessage';
 import { stringifyUTF } from '../utils/SharedUtils';
 import { getDeviceInfo, hasEnoughStorage } from '../platform/deviceState';
 import { addToQueue, type CaptureQueueContext } from '../inspection/captureQueue';
+import { PHOTO_PROCESSING_PAUSE_MS } from './captureTiming';
 import type { CaptureTagRecord } from '../inspection/tagRecord';
 
 export const STORAGE_CHECK_INTERVAL_MS = 120000;
@@ -215,7 +216,7 @@ export class CaptureController {
     }
     setTimeout(() => {
       void this.processPhoto(taken, size, settings, record, logOptions);
-    }, 50);
+    }, PHOTO_PROCESSING_PAUSE_MS);
     void checkStorage();
   }
 
