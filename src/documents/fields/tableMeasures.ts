@@ -1,13 +1,9 @@
-// The sizes by which the form finds an area of a table: one minimum row height per area above it, below
-// the table's header.
+// The estimate of a table's header that the tables share: the inspection table and the area summary find
+// an area below it by one minimum row height per area above.
 import AppConfig from '../../config/AppConfig';
 
 const { sizeScaling } = AppConfig.theme.variables;
 
-export const areaRowMinHeight = 50 * sizeScaling;
-/** What the browser takes for a detail row, or an open area's bar of buttons, until it has drawn one. */
-export const detailRowEstimate = 90 * sizeScaling;
-export const areaButtonsEstimate = 48 * sizeScaling;
 /** Kept above an area that opens. */
 export const SCROLL_MARGIN = 20 * sizeScaling;
 
@@ -21,9 +17,3 @@ export function headerLayoutEstimate(): { get(): number; record(height: number):
     },
   };
 }
-
-const tableHeader = headerLayoutEstimate();
-
-export const getHeaderLayoutAprox = (): number => tableHeader.get();
-
-export const recordHeaderHeight = (height: number): void => tableHeader.record(height);

@@ -11,7 +11,8 @@ import AppConfig from '../../config/AppConfig';
 import { alert } from '../../platform/alerts';
 import { focusKeeping } from '../../platform/focusKeeping';
 import type { ActionEntry, PropertyArea } from '../../state/records';
-import { DetailDescPicker, openDocumentGallery, EditingInput, detailRowEstimate } from '../fields';
+import { DetailDescPicker, openDocumentGallery, EditingInput } from '../fields';
+import { detailRowEstimate } from './tableMeasures';
 import { DocumentContext, type DocumentContextValue } from '../fields';
 import { ActionButton, ConditionValue, EmptyCell, GalleryButton } from '../../components/tagPickers';
 import {

@@ -33,7 +33,8 @@ import {
   setExcludedDetails,
   type DetailDict,
 } from '../../inspection/tableAreas';
-import { recordHeaderHeight, SCROLL_MARGIN } from '../fields';
+import { SCROLL_MARGIN } from '../fields';
+import { recordHeaderHeight } from './tableMeasures';
 import {
   areaIdOf,
   areaRowOf,

@@ -2,7 +2,7 @@
 // position in the table and the failing detail, with the sizes by which the form scrolls to it.
 import type { AreaTableCompletion } from '../fields';
 import { isInspectionIncomplete } from '../../inspection/tableAreas';
-import { areaRowMinHeight, getHeaderLayoutAprox } from '../fields';
+import { areaRowMinHeight, getHeaderLayoutAprox } from './tableMeasures';
 import { prepareTable, type InspectionTableValue } from '../../inspection/tableValue';
 
 export const inspectionTableCompletion: AreaTableCompletion = {

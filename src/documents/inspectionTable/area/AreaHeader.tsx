@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import AppConfig from '../../../config/AppConfig';
 import type { PropertyArea } from '../../../state/records';
 import { areaIdOf } from '../../../inspection/tableValue';
-import { areaRowMinHeight } from '../../fields';
+import { areaRowMinHeight } from '../tableMeasures';
 
 const v = AppConfig.theme.variables;
 

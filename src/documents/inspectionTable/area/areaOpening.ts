@@ -4,7 +4,7 @@ import { Keyboard, LayoutAnimation } from 'react-native';
 
 import { sortDetails } from '../../../inspection/tableAreas';
 import type { DocumentEvents } from '../../fields';
-import { areaRowMinHeight } from '../../fields';
+import { areaRowMinHeight } from '../tableMeasures';
 import type { AreaItemHost, OpeningStep, ScrollFunction } from './areaRowTypes';
 
 const ANIMATION_MS = 200;
