@@ -169,14 +169,9 @@ export class AreaItem extends React.Component<AreaItemProps, AreaState> implemen
 
   updateDetailsAll = (key: string): void => setEveryCondition(this, key);
 
-  updateDetailsAllN = bulkTap(this, 'n');
-  updateDetailsAllS = bulkTap(this, 's');
-  updateDetailsAllNLong = bulkLong(this, 'n');
-  updateDetailsAllSLong = bulkLong(this, 's');
-
   private bulkPresses: Record<'n' | 's', BulkPresses> = {
-    n: { tap: this.updateDetailsAllN, long: this.updateDetailsAllNLong },
-    s: { tap: this.updateDetailsAllS, long: this.updateDetailsAllSLong },
+    n: { tap: bulkTap(this, 'n'), long: bulkLong(this, 'n') },
+    s: { tap: bulkTap(this, 's'), long: bulkLong(this, 's') },
   };
 
   private renderDetail = (entry: DetailEntry): React.ReactNode => renderDetailRow(this, entry);

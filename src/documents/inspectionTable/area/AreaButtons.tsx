@@ -25,16 +25,15 @@ interface AreaButtonsProps {
 }
 
 export function AreaButtons({ conditions, presses, camera, count, onGallery }: AreaButtonsProps) {
-  const { n, s } = conditions;
-  const bulk = (column: 'n' | 's', tap: () => void, long: () => void) =>
-    (column === 'n' ? n : s).skip ? (
+  const bulk = (column: 'n' | 's') =>
+    conditions[column].skip ? (
       <View style={styles.bulk} />
     ) : (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Mark every detail ${(column === 'n' ? n : s).opts[0].key}`}
-        onPress={tap}
-        onLongPress={longPressAction(long)}
+        accessibilityLabel={`Mark every detail ${conditions[column].opts[0].key}`}
+        onPress={presses[column].tap}
+        onLongPress={longPressAction(presses[column].long)}
         style={styles.bulk}
         testID={`bulk-${column}`}
       >
@@ -47,8 +46,8 @@ export function AreaButtons({ conditions, presses, camera, count, onGallery }: A
     );
   return (
     <View style={styles.buttons}>
-      {bulk('n', presses.n.tap, presses.n.long)}
-      {bulk('s', presses.s.tap, presses.s.long)}
+      {bulk('n')}
+      {bulk('s')}
       <View style={styles.bulk} />
       <View style={styles.bulk} />
       {camera}
