@@ -7,11 +7,6 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { LeanButtonProps, LeanIconProps, LeanParts, LeanTextProps } from './leanTypes';
 
-// The browser build drops `accessibilityState`; there a button tells its on state as `aria-pressed`,
-// which the phone typings do not list.
-const pressedState = (selected?: boolean) =>
-  (selected === undefined ? {} : { 'aria-pressed': selected }) as Record<string, boolean>;
-
 function Button({ accessibilityLabel, selected, text, textStyle, icon, children, ...props }: LeanButtonProps) {
   let content = children;
   if (text !== undefined) content = <Text style={textStyle}>{text}</Text>;
@@ -21,7 +16,6 @@ function Button({ accessibilityLabel, selected, text, textStyle, icon, children,
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={selected === undefined ? undefined : { selected }}
-      {...pressedState(selected)}
       {...props}
     >
       {content}
