@@ -2,7 +2,6 @@ import { clearRecordedAlerts, pressAlertButton, recordedAlerts } from '../../pla
 import { fileSystem } from '../../platform/files';
 import type { PropertyRecord } from '../../state/records';
 import { updateOther } from '../../state/slices/sync';
-import { PREPARED_SLICE } from '../../state/slices/syncData';
 import { editProperties } from './editProperties';
 import { HOME_DATA_KEYS, load, loadToState, readHomeDataAhead, RESET_DELAY_MS } from './syncDataLoad';
 import { store, syncDataDir, syncFilePath } from './syncFiles';
@@ -115,8 +114,7 @@ describe('loading the sync data files', () => {
   });
 
   it('Home loads the lists read ahead at the start with their dictionaries, as a plain load gives them', async () => {
-    // More than one slice, so that Home's load comes while the preparation pauses between slices.
-    const properties = Array.from({ length: PREPARED_SLICE + 1 }, (_, index) => property(index + 1));
+    const properties = Array.from({ length: 3 }, (_, index) => property(index + 1));
     await store({ properties, documents: [] });
     const plain = memoryStore();
     await plain.dispatch(loadToState(HOME_DATA_KEYS));
@@ -126,12 +124,7 @@ describe('loading the sync data files', () => {
     await ahead.dispatch(loadToState(HOME_DATA_KEYS));
 
     expect(ahead.getState().syncData).toEqual(plain.getState().syncData);
-    const last = ahead.getState().syncData.propertiesDict?.[String(PREPARED_SLICE + 1)];
-    expect(last?.areaDict).toHaveProperty(['Bedroom#1']);
-    // The load took the prepared fields: no slice of the preparation completes the loaded records again.
-    const areaDict = last?.areaDict;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(last?.areaDict).toBe(areaDict);
+    expect(ahead.getState().syncData.propertiesDict?.['3']?.areaDict).toHaveProperty(['Bedroom#1']);
   });
 
   it('editProperties writes the edited list without the derived fields and loads it again', async () => {

@@ -6,10 +6,8 @@ import type { ThunkAction } from 'redux-thunk';
 import { alert } from '../../platform/alerts';
 import { customLog } from '../../platform/reporting';
 import { updateOther } from '../../state/slices/sync';
-import type { PropertyRecord } from '../../state/records';
 import {
   LOAD,
-  prepareProperties,
   type DataKey,
   type LoadAction,
   type SyncDataLists,
@@ -111,14 +109,7 @@ export const HOME_DATA_KEYS = ['properties', 'documents'] as const satisfies rea
  */
 export function readHomeDataAhead(session: { user: unknown; expired: boolean }): void {
   if (!session.user || session.expired) return;
-  // A preparation that fails leaves the fields to the load, which meets the same fault there.
-  readFilesAhead(HOME_DATA_KEYS, async (reads) => {
-    for (const read of reads) {
-      if (read.key === 'properties' && read.state === 'found') {
-        await prepareProperties(read.list as PropertyRecord[]);
-      }
-    }
-  }).catch(() => undefined);
+  readFilesAhead(HOME_DATA_KEYS).catch(() => undefined);
 }
 
 /** Reads the asked lists that the slice does not hold yet and loads them. */

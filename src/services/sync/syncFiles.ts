@@ -88,17 +88,10 @@ function readUnderLock(keys: readonly DataKey[]): Promise<FileRead[]> {
 /**
  * Starts reading files that the start-up will ask for, while it waits for other things (the database). The
  * next readFiles of exactly these keys takes what this read gives, unless a write or a deletion was asked
- * for since it began; any other readFiles drops it. `prepare` works on what was read before the readFiles
- * that takes it sees it; its failure is its own and leaves the reads as they were.
+ * for since it began; any other readFiles drops it.
  */
-export function readFilesAhead(
-  keys: readonly DataKey[],
-  prepare: (reads: FileRead[]) => Promise<void> = async () => undefined,
-): Promise<FileRead[]> {
-  const reads = readUnderLock(keys).then(async (read) => {
-    await prepare(read).catch(() => undefined);
-    return read;
-  });
+export function readFilesAhead(keys: readonly DataKey[]): Promise<FileRead[]> {
+  const reads = readUnderLock(keys);
   readAhead = { keys: keys.join(), writesAsked, reads };
   return reads;
 }

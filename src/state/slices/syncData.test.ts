@@ -60,23 +60,36 @@ describe('syncData', () => {
     expect(forced.propertiesDict).not.toBe(loaded.propertiesDict);
   });
 
-  it('takes the fields prepared ahead for a list once, as a plain load would work them out', async () => {
-    const prepared = [property()];
-    await syncData.prepareProperties(prepared);
-    const fromPrepared = syncData.reducer(undefined, load({ properties: prepared }));
-    expect(fromPrepared).toEqual(syncData.reducer(undefined, load({ properties: [property()] })));
+  it('completes a loaded property the first time the dictionary gives it, as buildAreaDict does', () => {
+    const completed = property();
+    syncData.buildAreaDict(completed);
+    const lookups: [string, (dict: Record<string, PropertyRecord>) => PropertyRecord][] = [
+      ['by key', (dict) => dict['10']],
+      ['by a spread', (dict) => ({ ...dict })['10']],
+      ['by Object.values', (dict) => Object.values(dict)[0]],
+      ['by JSON', (dict) => (JSON.stringify(dict), properties[0])],
+    ];
+    let properties: PropertyRecord[] = [];
+    for (const [how, lookUp] of lookups) {
+      properties = [property()];
+      const { propertiesDict } = syncData.reducer(undefined, load({ properties }));
+      expect(properties[0].areaDict).toBeUndefined();
+      const found = lookUp(propertiesDict!);
+      expect([how, JSON.stringify(found)]).toEqual([how, JSON.stringify(completed)]);
+      expect(found.areaDict!['Bedroom#2']).toBe(properties[0].areas[1]);
+    }
+  });
 
-    // Loads after the first, and forced ones, work the fields out again and so see a changed list.
-    prepared[0].name = 'Flat 1a';
-    const unloaded = syncData.reducer(fromPrepared, syncData.unload());
-    expect(syncData.reducer(unloaded, load({ properties: prepared })).propertiesPicker).toEqual([
-      { key: 10, label: 'Flat 1a' },
-    ]);
-    await syncData.prepareProperties(prepared);
-    prepared[0].name = 'Flat 1b';
-    expect(syncData.reducer(undefined, load({ properties: prepared }, true)).propertiesPicker).toEqual([
-      { key: 10, label: 'Flat 1b' },
-    ]);
+  it('a forced load completes the same records again when they are next looked up', () => {
+    const properties = [property()];
+    const loaded = syncData.reducer(undefined, load({ properties }));
+    const first = loaded.propertiesDict!['10'].areaDict;
+    expect(loaded.propertiesDict!['10'].areaDict).toBe(first);
+
+    properties[0].areas[2].desc = 'Galley';
+    const forced = syncData.reducer(loaded, load({ properties }, true));
+    expect(forced.propertiesDict!['10'].areas[2]._label).toBe('Kitchen: Galley');
+    expect(properties[0].areaDict).not.toBe(first);
   });
 
   it('unload drops the lists and keeps the dictionaries; clear drops everything', () => {

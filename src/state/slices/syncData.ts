@@ -66,61 +66,26 @@ export function buildAreaDict(property: PropertyRecord): void {
   property.areaDict = areaDict;
 }
 
-type PropertyFields = Pick<SyncDataState, 'propertiesDict' | 'propertiesPicker'>;
-
 /**
- * How many properties are completed between two pauses of a preparation ahead. A large account takes tens
- * of milliseconds; in slices, the database's replies that the start waits for are taken between them.
- * Few enough pauses that timers are never held back for being nested.
+ * The properties by id, each completed by buildAreaDict the first time it is looked up (by key, by a spread,
+ * Object.values or JSON.stringify). A large account holds some hundred thousand areas: completing them all
+ * as the list loads took a sixth of the start, while Home needs only the list and a tenant works on a few
+ * properties of it. Every reader of a property's areas takes it from here (Home keeps the selected one).
  */
-export const PREPARED_SLICE = 1000;
-
-/** Completes the properties in order, pausing after each slice; ends with the list's fields. */
-function* propertyFieldSteps(properties: PropertyRecord[]): Generator<void, PropertyFields> {
-  const propertiesDict: Record<string, PropertyRecord> = {};
-  for (let index = 0; index < properties.length; index += 1) {
-    const property = properties[index];
-    buildAreaDict(property);
-    propertiesDict[property.id] = property;
-    if ((index + 1) % PREPARED_SLICE === 0) yield;
-  }
-  return { propertiesDict, propertiesPicker: properties.map((p) => ({ key: p.id, label: p.name })) };
-}
-
-function propertyFields(properties: PropertyRecord[]): PropertyFields {
-  const steps = propertyFieldSteps(properties);
-  for (;;) {
-    const step = steps.next();
-    if (step.done) return step.value;
-  }
-}
-
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-// Worked out for a list before its load, each taken by that list's first load only.
-const preparedFields = new WeakMap<PropertyRecord[], PropertyFields>();
-
-/**
- * Completes a property list and builds its dictionary ahead of its load, in time the start-up would otherwise
- * spend waiting for the database, a slice per turn of the event loop; the list's next load takes them
- * instead of working them out again.
- */
-export async function prepareProperties(properties: PropertyRecord[]): Promise<void> {
-  const steps = propertyFieldSteps(properties);
-  for (;;) {
-    const step = steps.next();
-    if (step.done) {
-      preparedFields.set(properties, step.value);
-      return;
-    }
-    await nextTurn();
-  }
-}
-
-function takePropertyFields(properties: PropertyRecord[], force: boolean | undefined): PropertyFields {
-  const prepared = preparedFields.get(properties);
-  preparedFields.delete(properties);
-  return (!force && prepared) || propertyFields(properties);
+function completedOnLookup(properties: PropertyRecord[]): Record<string, PropertyRecord> {
+  const byId: Record<string, PropertyRecord> = {};
+  for (const property of properties) byId[property.id] = property;
+  const completed = new Set<string>();
+  return new Proxy(byId, {
+    get(target, key, receiver) {
+      const value: unknown = Reflect.get(target, key, receiver);
+      if (typeof key === 'string' && !completed.has(key) && Object.hasOwn(target, key)) {
+        completed.add(key);
+        buildAreaDict(value as PropertyRecord);
+      }
+      return value;
+    },
+  });
 }
 
 // Screens work on one template; the file keeps them all.
@@ -136,7 +101,8 @@ function loaded(state: SyncDataState, { data, force }: LoadAction): SyncDataStat
     );
   }
   if (next.properties && (force || next.properties !== state.properties)) {
-    Object.assign(next, takePropertyFields(next.properties, force));
+    next.propertiesDict = completedOnLookup(next.properties);
+    next.propertiesPicker = next.properties.map((p) => ({ key: p.id, label: p.name }));
   }
   return next;
 }
