@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { restart } from '../platform/restart';
+import { readTextsAhead } from '../services/sync/syncFiles';
+import { HOME_DATA_KEYS } from '../state/slices/syncData';
 import { initAsyncConf } from './initAsyncConf';
 import { runtime } from './runtime';
 
@@ -26,6 +28,8 @@ export class Entry extends React.Component<object, State> {
   }
 
   componentDidMount(): void {
+    // Only a start with a screen reads them: the system may start the app for a background task alone.
+    readTextsAhead(HOME_DATA_KEYS);
     initAsyncConf().then(
       (main) => this.setState({ loaded: true, App: main.App }),
       (error: unknown) => console.error('CRITICAL: Failed to load the app', error),

@@ -23,7 +23,7 @@ import {
   WARNING_TITLE,
   type AccountSwitchDecision,
 } from '../../services/login';
-import { HOME_DATA_KEYS, loadToState } from '../../services/sync/syncDataLoad';
+import { loadToState } from '../../services/sync/syncDataLoad';
 import { logSyncFailure, requestSync } from '../../services/sync/requestSync';
 import type { PropertyRecord, User } from '../../state/records';
 import { updateData as updateHome } from '../../state/slices/home';
@@ -31,7 +31,7 @@ import { updateData as updateHomeMemory } from '../../state/slices/homeMemory';
 import { updateLinking } from '../../state/slices/linking';
 import { logout, setFirstLogin } from '../../state/slices/session';
 import { update as updateSettings } from '../../state/slices/settings';
-import { unload } from '../../state/slices/syncData';
+import { HOME_DATA_KEYS, unload } from '../../state/slices/syncData';
 import { resetTags } from '../../state/slices/takePicture';
 import type { AppStore } from '../../state/store';
 import { errorMessage } from '../../utils/errorMessage';

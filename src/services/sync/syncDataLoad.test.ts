@@ -3,7 +3,8 @@ import { fileSystem } from '../../platform/files';
 import type { PropertyRecord } from '../../state/records';
 import { updateOther } from '../../state/slices/sync';
 import { editProperties } from './editProperties';
-import { HOME_DATA_KEYS, load, loadToState, readHomeDataAhead, RESET_DELAY_MS } from './syncDataLoad';
+import { HOME_DATA_KEYS } from '../../state/slices/syncData';
+import { load, loadToState, readHomeDataAhead, RESET_DELAY_MS } from './syncDataLoad';
 import { store, syncDataDir, syncFilePath } from './syncFiles';
 import { memoryStore } from '../../testSupport/testStore';
 

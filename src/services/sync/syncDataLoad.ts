@@ -7,6 +7,7 @@ import { alert } from '../../platform/alerts';
 import { customLog } from '../../platform/reporting';
 import { updateOther } from '../../state/slices/sync';
 import {
+  HOME_DATA_KEYS,
   LOAD,
   type DataKey,
   type LoadAction,
@@ -15,7 +16,7 @@ import {
 } from '../../state/slices/syncData';
 import { appStore } from './appStore';
 import { logSyncFailure, requestSync } from './requestSync';
-import { messageOf, readFiles, readFilesAhead, syncDataDir } from './syncFiles';
+import { dropReadAhead, messageOf, readFiles, readFilesAhead, syncDataDir } from './syncFiles';
 
 /** How long after a damaged or missing file the next sync is made a full one. */
 export const RESET_DELAY_MS = 2000;
@@ -100,15 +101,12 @@ export async function load(keys: readonly DataKey[]): Promise<Partial<SyncDataLi
   return result as Partial<SyncDataLists>;
 }
 
-/** The lists Home loads as it opens. */
-export const HOME_DATA_KEYS = ['properties', 'documents'] as const satisfies readonly DataKey[];
-
 /**
  * Begins reading the lists Home loads while the start-up waits for the database, for a signed-in user whom
  * Home will load them for; Home's load then takes the read.
  */
 export function readHomeDataAhead(session: { user: unknown; expired: boolean }): void {
-  if (!session.user || session.expired) return;
+  if (!session.user || session.expired) return dropReadAhead();
   readFilesAhead(HOME_DATA_KEYS).catch(() => undefined);
 }
 

@@ -5,7 +5,16 @@ import type { DataKey } from '../../state/slices/syncData';
 import { dismissServerMessage, updateLastRating, updateOther } from '../../state/slices/sync';
 import { clearSync } from './clearSync';
 import { syncFileLock } from './locks';
-import { clear, readFiles, readFilesAhead, store, syncDataDir, syncFilePath } from './syncFiles';
+import {
+  clear,
+  dropReadAhead,
+  readFiles,
+  readFilesAhead,
+  readTextsAhead,
+  store,
+  syncDataDir,
+  syncFilePath,
+} from './syncFiles';
 import { memoryStore } from '../../testSupport/testStore';
 
 const property = (id: number): PropertyRecord => ({ id, pk: id, name: `P${id}`, areas: [] });
@@ -76,6 +85,41 @@ describe('sync data files', () => {
         { key: 'documents', state: 'missing' },
       ]);
       expect(await readFiles(['properties'])).toEqual(propertiesRead(9));
+    });
+
+    // Texts read ahead, the file changed behind the module's back, then the step under test.
+    const textsAheadThen = async (next: () => Promise<unknown>) => {
+      await store({ properties: [property(1)] });
+      readTextsAhead(['properties']);
+      await syncFileLock.runExclusive(async () => undefined);
+      await fileSystem.writeFile(syncFilePath('properties'), JSON.stringify([property(9)]));
+      return next();
+    };
+
+    it.each([
+      ['the texts serve the read ahead that parses them', () => readFilesAhead(['properties']), 1, 1],
+      ['the texts serve a plain read as well', () => readFiles(['properties']), 1, 9],
+      [
+        'a write since the texts makes the read ahead read again',
+        async () => (await store({ properties: [property(2)] }), readFilesAhead(['properties'])),
+        2,
+        2,
+      ],
+      ['dropped texts are read again', async () => (dropReadAhead(), readFiles(['properties'])), 9, 9],
+    ])('%s', async (_, next, id, nextRead) => {
+      expect(await textsAheadThen(next)).toEqual(propertiesRead(id));
+      // A read ahead serves the next read of its keys; texts taken by a plain read serve no other.
+      expect(await readFiles(['properties'])).toEqual(propertiesRead(nextRead));
+    });
+
+    it('a text that holds no list fails its read, and a missing file is missing', async () => {
+      await store({ properties: [property(1)] });
+      await fileSystem.writeFile(syncFilePath('properties'), '{"not": "a list"');
+      readTextsAhead(['properties', 'documents']);
+      expect(await readFilesAhead(['properties', 'documents'])).toEqual([
+        { key: 'properties', state: 'failed', error: expect.any(Error) },
+        { key: 'documents', state: 'missing' },
+      ]);
     });
   });
 

@@ -12,6 +12,8 @@ export const DATA_KEYS = Object.freeze({
 } as const);
 export type DataKey = (typeof DATA_KEYS)[keyof typeof DATA_KEYS];
 export const DATA_KEYS_LIST: readonly DataKey[] = Object.freeze(['properties', 'documents', 'contacts']);
+/** The lists Home loads as it opens. */
+export const HOME_DATA_KEYS = ['properties', 'documents'] as const satisfies readonly DataKey[];
 
 export interface PropertyOption {
   key: PropertyRecord['id'];
