@@ -83,7 +83,7 @@ function fromText(read: TextRead): FileRead {
 /** The texts of the asked files, read in order under the lock: one promise each, kept as each is read. */
 function readTexts(keys: readonly DataKey[]): Promise<TextRead>[] {
   const kept: ((read: TextRead) => void)[] = [];
-  const texts = keys.map((key) => new Promise<TextRead>((keep) => kept.push(keep)));
+  const texts = keys.map(() => new Promise<TextRead>((keep) => kept.push(keep)));
   syncFileLock
     .runExclusive(async () => {
       for (let index = 0; index < keys.length; index += 1) kept[index](await readText(keys[index]));
