@@ -41,6 +41,12 @@ test('a restart restores the persisted slices and keeps credentials out of plain
 }) => {
   await page.goto('/');
   await expect(page.getByTestId('app-root')).toBeVisible();
+  // A first write makes its file before it fills it: the app stays until every entry holds its record.
+  const allWritten = async () => {
+    const texts = await Promise.all(PERSISTED.map((key) => readStateEntry(page, key)));
+    return texts.every((text) => !!text);
+  };
+  await expect.poll(allWritten).toBe(true);
   await openBlank(page);
   await expect.poll(() => listStateEntries(page)).toEqual(PERSISTED);
 
