@@ -2,8 +2,8 @@ import { clearRecordedAlerts, pressAlertButton, recordedAlerts } from '../../pla
 import { fileSystem } from '../../platform/files';
 import type { PropertyRecord } from '../../state/records';
 import { updateOther } from '../../state/slices/sync';
-import { editProperties } from './editProperties';
 import { HOME_DATA_KEYS } from '../../state/slices/syncData';
+import { editProperties } from './editProperties';
 import { load, loadToState, readHomeDataAhead, RESET_DELAY_MS } from './syncDataLoad';
 import { store, syncDataDir, syncFilePath } from './syncFiles';
 import { memoryStore } from '../../testSupport/testStore';
