@@ -410,9 +410,9 @@ async function openDatabase(name: string): Promise<Database> {
     // Not every storage backend can keep a write-ahead log; the rollback journal is just as safe. It is
     // kept between commits rather than made and deleted for each: in the browser's file pool both of those
     // are a flush to disk of their own. In the browser each statement is a round trip to the database
-    // worker while the page is busy loading: the switch, one read of the mode it gave and of the version,
-    // and one batch.
-    await conn.exec('PRAGMA journal_mode = WAL').catch(() => undefined);
+    // worker while the page is busy loading, and it keeps no log: there, one read of the mode and of the
+    // version, and one batch.
+    if (sqlDriver.writeAheadLog) await conn.exec('PRAGMA journal_mode = WAL').catch(() => undefined);
     const found = await conn.get<{ journal_mode: string | null; user_version: number }>(OPENING_STATE);
     journalMode = found?.journal_mode?.toLowerCase();
     // On a database that has everything the batch changes nothing, so its commit writes nothing either. A

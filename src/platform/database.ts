@@ -99,4 +99,5 @@ export const sqlDriver = {
     return connect(db, location);
   },
   openAhead: (_name: string) => undefined,
+  writeAheadLog: true,
 } satisfies SqlDriver;

@@ -3,15 +3,11 @@
 // engine's own worker code sees anything, it takes the site-wide lock of the database and makes the pool of
 // files fit for the engine (see sqlitePool), here rather than on the page: on the page every step of that
 // waited for the main thread, which is busy loading the app for the whole time, so the engine and its
-// WebAssembly could only start once the app had been loaded. The bundler gives this module to the engine
-// in place of its worker (metro.config.js).
+// WebAssembly could only start once the app had been loaded. Then it hands the page's messages to the
+// engine one at a time (databaseWorkerTurns). The bundler gives this module to the engine in place of its
+// worker (metro.config.js).
+import { serveInTurns, type EngineHandler, type EngineMessage } from './databaseWorkerTurns';
 import { DatabaseHeldElsewhereError, preparePool, RELEASE_WAIT_MS, type PoolFolder } from './sqlitePool';
-
-interface EngineMessage {
-  id: number;
-  type: string;
-  data?: { databasePath?: unknown };
-}
 
 // The folder of the private file system where the engine keeps its pool.
 const POOL_FOLDER = 'expo-sqlite';
@@ -92,8 +88,12 @@ function startEngine(): void {
   // Evaluated only now: the engine's worker installs its own handler as it loads.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('expo-sqlite/web/worker');
-  const handle = scope.onmessage;
-  for (const event of held.splice(0)) void handle?.(event);
+  const engine = scope.onmessage;
+  if (!engine) throw new Error('The database engine did not start');
+  // The engine reads only the message's data.
+  const serve = serveInTurns(engine as unknown as EngineHandler, scope);
+  scope.onmessage = (event) => serve(event.data);
+  for (const event of held.splice(0)) serve(event.data);
 }
 
 // Every call fails with the reason, in the engine's own reply form; the page turns it back into its error.
@@ -107,5 +107,5 @@ function refuseAll(error: unknown): void {
 
 scope.onmessage = (event) => {
   held.push(event);
-  preparing ??= prepareFor(event.data).then(startEngine, refuseAll);
+  preparing ??= prepareFor(event.data).then(startEngine).catch(refuseAll);
 };

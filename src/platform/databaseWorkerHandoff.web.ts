@@ -21,14 +21,21 @@ const page = globalThis as { __lodgerlyDatabaseWorker?: EarlyDatabaseWorker };
 const sameAddress = (a: string | URL, b: string | URL) =>
   new URL(a, location.href).href === new URL(b, location.href).href;
 
+let engineWorker: Worker | null = null;
+
+/** The worker the engine was given, for the messages the page sends it beside the engine's own. */
+export const databaseWorker = (): Worker | null => engineWorker;
+
 export function unstable_createWorker(url: string | URL, options?: WorkerOptions): Worker {
   const early = page.__lodgerlyDatabaseWorker;
   if (early && sameAddress(early.url, url)) {
     // Taken once: a second engine (none today) gets a worker of its own.
     delete page.__lodgerlyDatabaseWorker;
-    return early.worker;
+    engineWorker = early.worker;
+  } else {
+    engineWorker = asyncRequire.unstable_createWorker(url, options);
   }
-  return asyncRequire.unstable_createWorker(url, options);
+  return engineWorker;
 }
 
 export const unstable_resolve: typeof asyncRequire.unstable_resolve = (...args) =>

@@ -8,6 +8,7 @@ import {
   type SQLiteStatement,
 } from 'expo-sqlite';
 import { checkDatabaseName } from './databaseName';
+import { idleStatements } from './idleStatements';
 import type { SqlConnection, SqlValue } from './types/database';
 
 // expo-sqlite binds no bigint; a number holds it exactly up to 2^53, and beyond that nothing would.
@@ -19,33 +20,17 @@ function bindable(value: SqlValue): SQLiteBindValue {
   return Number(value);
 }
 
-const bound = (params: SqlValue[] = []): SQLiteBindValue[] => params.map(bindable);
-
-/** How many prepared statements a connection keeps; the app's statements are few and fixed. */
-const KEPT_STATEMENTS = 64;
+export const bound = (params: SqlValue[] = []): SQLiteBindValue[] => params.map(bindable);
 
 /**
- * Prepares each statement once: in the browser every prepare and finalize is a round trip to the database
- * worker. A statement is lent to one call at a time; a call that finds its statement lent out prepares
- * another for itself. Each call leaves its statement reset, so that none holds the database between calls.
+ * Prepares each statement once: every prepare and finalize is a call to the engine (in the browser, where
+ * statements go through stepsConnection unless it cannot be had, a round trip to the database worker). A
+ * statement is lent to one call at a time; a call that finds its statement lent out prepares another for
+ * itself. Each call leaves its statement reset, so that none holds the database between calls.
  */
 function statementCache(db: SQLiteDatabase) {
-  const idle = new Map<string, SQLiteStatement>();
-  let closed = false;
   const finalize = (statement: SQLiteStatement) => statement.finalizeAsync().catch(() => undefined);
-
-  const giveBack = async (sql: string, statement: SQLiteStatement): Promise<void> => {
-    if (closed || idle.has(sql)) {
-      await finalize(statement);
-      return;
-    }
-    idle.set(sql, statement);
-    if (idle.size > KEPT_STATEMENTS) {
-      const [oldest, dropped] = idle.entries().next().value as [string, SQLiteStatement];
-      idle.delete(oldest);
-      await finalize(dropped);
-    }
-  };
+  const idle = idleStatements(finalize);
 
   return {
     async use<T>(
@@ -53,9 +38,7 @@ function statementCache(db: SQLiteDatabase) {
       params: SQLiteBindValue[],
       read: (result: SQLiteExecuteAsyncResult<unknown>) => Promise<T>,
     ): Promise<T> {
-      let statement = idle.get(sql);
-      if (statement) idle.delete(sql);
-      else statement = await db.prepareAsync(sql);
+      const statement = idle.take(sql) ?? (await db.prepareAsync(sql));
       let result: SQLiteExecuteAsyncResult<unknown>;
       try {
         result = await statement.executeAsync(params);
@@ -71,20 +54,15 @@ function statementCache(db: SQLiteDatabase) {
           () => true,
           () => false,
         );
-        if (reset) await giveBack(sql, statement);
+        if (reset) await idle.giveBack(sql, statement);
         else await finalize(statement);
       }
     },
-    async close(): Promise<void> {
-      closed = true;
-      const statements = [...idle.values()];
-      idle.clear();
-      await Promise.all(statements.map(finalize));
-    },
+    close: () => idle.close(),
   };
 }
 
-function connect(db: SQLiteDatabase): SqlConnection {
+export function expoConnection(db: SQLiteDatabase): SqlConnection {
   const statements = statementCache(db);
   return {
     path: db.databasePath,
@@ -105,16 +83,25 @@ function connect(db: SQLiteDatabase): SqlConnection {
   };
 }
 
-export async function openExpoDatabase(name: string): Promise<SqlConnection> {
+/**
+ * Opens the named database. SQLite reads the file only at the first statement, so unless the engine reads
+ * it as it opens it (the browser's worker does), it is asked for something now, which makes a damaged file
+ * fail the open.
+ */
+export async function openExpoSqlite(name: string, { readByOpen = false } = {}): Promise<SQLiteDatabase> {
   checkDatabaseName(name);
   const db = await openDatabaseAsync(name);
+  if (readByOpen) return db;
   try {
-    // A damaged file is only noticed at the first statement; asking now makes it fail the open. Run rather
-    // than read, since its answer is not needed: one round trip to the browser's worker instead of four.
+    // Run rather than read, since its answer is not needed: one call to the engine instead of four.
     await db.execAsync('PRAGMA schema_version');
   } catch (error) {
     await db.closeAsync().catch(() => undefined);
     throw error;
   }
-  return connect(db);
+  return db;
+}
+
+export async function openExpoDatabase(name: string): Promise<SqlConnection> {
+  return expoConnection(await openExpoSqlite(name));
 }

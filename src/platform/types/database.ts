@@ -27,4 +27,9 @@ export interface SqlDriver {
    * `open` of that name takes it over, failure included. Elsewhere it does nothing.
    */
   openAhead(name: string): void;
+  /**
+   * False where the backend cannot keep a write-ahead log: the browser's pool of files has no shared memory
+   * for the log's index, and SQLite refuses the log without it (asking costs the opening a write there).
+   */
+  readonly writeAheadLog: boolean;
 }
