@@ -85,10 +85,12 @@ class ListenedCollection implements Collection {
   addListener(listener: ChangeListener): void {
     if (this.listeners.has(listener)) return;
     this.listeners.add(listener);
-    // A new listener hears once that the collection is there, as it would after a change.
-    setTimeout(() => {
+    // A new listener hears once that the collection is there, as it would after a change: once the caller's
+    // own code has run, without waiting for a timer, which during a start comes only after the screens
+    // being drawn (Home waits for the queue's first count).
+    queueMicrotask(() => {
       if (this.listeners.has(listener)) this.call(listener);
-    }, 0);
+    });
   }
 
   removeListener(listener: ChangeListener): void {
