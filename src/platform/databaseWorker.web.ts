@@ -6,7 +6,7 @@
 // WebAssembly could only start once the app had been loaded. Then it hands the page's messages to the
 // engine one at a time (databaseWorkerTurns). The bundler gives this module to the engine in place of its
 // worker (metro.config.js).
-import { serveInTurns, type EngineHandler, type EngineMessage } from './databaseWorkerTurns';
+import { fileOpenedBy, serveInTurns, type EngineHandler, type EngineMessage } from './databaseWorkerTurns';
 import { DatabaseHeldElsewhereError, preparePool, RELEASE_WAIT_MS, type PoolFolder } from './sqlitePool';
 
 // The folder of the private file system where the engine keeps its pool.
@@ -64,14 +64,9 @@ function holdDatabaseLock(name: string): Promise<void> {
   });
 }
 
-/** The database the page asks for first; the app opens exactly one. */
-function databaseNamed(message: EngineMessage): string | null {
-  const path = message.type === 'open' ? message.data?.databasePath : undefined;
-  return typeof path === 'string' && path !== ':memory:' ? path : null;
-}
-
+// The database the page asks for first; the app opens exactly one.
 async function prepareFor(message: EngineMessage): Promise<void> {
-  const name = databaseNamed(message);
+  const name = fileOpenedBy(message);
   if (name === null) return;
   await holdDatabaseLock(name);
   await preparePool(opfsPoolFolder(await poolDirectory()));

@@ -30,8 +30,13 @@ interface EngineAnswer {
   error?: unknown;
 }
 
-const MEMORY = ':memory:';
 const READ_SCHEMA = 'SELECT count(*) FROM sqlite_schema';
+
+/** The database file a message opens, or null: another call, or an opening of a database in memory. */
+export function fileOpenedBy(message: EngineMessage): string | null {
+  const path = message.type === 'open' ? message.data?.databasePath : undefined;
+  return typeof path === 'string' && path !== ':memory:' ? path : null;
+}
 
 /**
  * Takes over the scope's postMessage (the engine's answers to calls made here stay in the worker) and
@@ -111,15 +116,7 @@ export function serveInTurns(engine: EngineHandler, scope: WorkerScope): (messag
   function serve(message: unknown): Promise<unknown> | unknown {
     if (isStepsMessage(message)) return serveSteps(message);
     const engineMessage = message as EngineMessage;
-    const path = engineMessage?.data?.databasePath;
-    if (
-      engineMessage?.type === 'open' &&
-      !engineMessage.isSync &&
-      typeof path === 'string' &&
-      path !== MEMORY
-    ) {
-      return openAndRead(engineMessage);
-    }
+    if (!engineMessage.isSync && fileOpenedBy(engineMessage) !== null) return openAndRead(engineMessage);
     return engine({ data: engineMessage });
   }
 

@@ -103,11 +103,12 @@ export function stepsConnection(db: SQLiteDatabase, worker: Worker): SqlConnecti
     const names = { nativeDatabaseId: databaseId, nativeStatementId: statement.id };
     const steps: EngineCall[] = [];
     if (!kept) steps.push({ type: 'prepare', data: { ...names, source: sql } });
+    // As the engine's page side gives them: by position, blobs apart.
     const bindParams: Record<string, unknown> = {};
     const bindBlobParams: Record<string, Uint8Array> = {};
     bound(params).forEach((value, index) => {
       if (value instanceof Uint8Array) bindBlobParams[index] = value;
-      else bindParams[index] = typeof value === 'boolean' ? Number(value) : (value ?? null);
+      else bindParams[index] = value;
     });
     const runAt =
       steps.push({ type: 'run', data: { ...names, bindParams, bindBlobParams, shouldPassAsArray: true } }) -
